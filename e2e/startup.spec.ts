@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, waitForLine } from './fixtures';
+
+const demoConfig = JSON.parse(readFileSync('apps/demo/configuration.json', 'utf8')) as Record<string, unknown>;
+const configRule = (text: string) => ({ path: 'assets/configuration.json', respond: { text } });
+
+test('start-up gathers consent, reads the configuration and preloads ads before the root view', async ({ page, scenario, debugLines }) => {
+  await page.goto(scenario.appUrl);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await waitForLine(debugLines, 'runApp MyApp');
+  const lines = debugLines();
+  const steps = [
+    '[consent stand-in] consent info update requested',
+    '--- Parse json from: assets/configuration.json',
+    'initFullScreenAd',
+    'runApp MyApp',
+  ].map((step) => lines.indexOf(step));
+  expect(steps.every((index) => index >= 0), `steps in ${JSON.stringify(lines)}`).toBe(true);
+  expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+});
+
+for (const [problem, text, message] of [
+  ['a value of the wrong JSON type', JSON.stringify({ ...demoConfig, app_name: 5 }), '"app_name" must be a text, got the integer 5'],
+  ['a splash that is no object', JSON.stringify({ ...demoConfig, attributes: { splash: [] } }), '"attributes.splash" must be an object'],
+  ['malformed JSON', '{"app_name": "x",', 'not valid JSON'],
+] as const) {
+  test(`a configuration with ${problem} shows the start-up error view`, async ({ page, scenario }) => {
+    await scenario.script([configRule(text)]);
+    await page.goto(scenario.appUrl);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('This app could not start');
+    await expect(page.getByTestId('startup-error-detail')).toContainText('assets/configuration.json');
+    await expect(page.getByTestId('startup-error-detail')).toContainText(message);
+  });
+}
+
+test('a consent flow that never answers lets start-up go on after 8 seconds without consent', async ({ page, scenario, debugLines }) => {
+  const withAppOpen = { ...demoConfig, with_admob: '1', android: { ...(demoConfig['android'] as object), app_open_admob_id: 'open-unit' } };
+  await scenario.script([configRule(JSON.stringify(withAppOpen))]);
+  await page.addInitScript(() => {
+    globalThis.__adsScript = { consent: { update: 'never' } };
+  });
+  await page.clock.install();
+  await page.goto(scenario.appUrl);
+  await waitForLine(debugLines, '[consent stand-in] consent info update requested');
+  await page.clock.runFor(7_000);
+  expect(debugLines()).not.toContain('--- Parse json from: assets/configuration.json');
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await waitForLine(debugLines, 'ConsentManager.gatherConsent timed out, proceeding');
+  await waitForLine(debugLines, 'AdMob app-open: consent not resolved/granted, skipping load');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+});
+
+for (const [locale, table, direction] of [
+  ['ar', 'ar', 'rtl'],
+  ['ar-EG', 'ar', 'ltr'],
+  ['en-GB', 'en', 'ltr'],
+] as const) {
+  test.describe(`locale ${locale}`, () => {
+    test.use({ locale });
+    test(`reads the ${table} string table and lays out ${direction}`, async ({ page, scenario, debugLines }) => {
+      const tables: string[] = [];
+      page.on('request', (request) => {
+        const match = /strings_package\/(\w+)\.json$/.exec(request.url());
+        if (match?.[1]) tables.push(match[1]);
+      });
+      await page.goto(scenario.appUrl);
+      await waitForLine(debugLines, 'runApp MyApp');
+      await expect.poll(() => tables).toEqual([table]);
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+    });
+  });
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetApp } from '../testing/resetApp';
+import { debugLines } from '../platform/debugLog';
+import { ConsentManager } from './ConsentManager';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetApp();
+});
+afterEach(() => vi.useRealTimers());
+
+async function gather() {
+  let done = false;
+  const flow = ConsentManager.gatherConsent().then(() => (done = true));
+  return { flow, isDone: () => done };
+}
+
+describe('ConsentManager.gatherConsent', () => {
+  it('ends with the answer of the consent platform when it answers in time', async () => {
+    globalThis.__adsScript = { consent: { canRequestAds: true, delayMs: 100 } };
+    const { flow } = await gather();
+    await vi.advanceTimersByTimeAsync(100);
+    await flow;
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted, ConsentManager.doNotSell]).toEqual([true, true, false]);
+  });
+
+  it('gives up after 8 seconds as resolved and not granted', async () => {
+    globalThis.__adsScript = { consent: { update: 'never' } };
+    const { isDone } = await gather();
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(isDone()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(isDone()).toBe(true);
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted, ConsentManager.doNotSell]).toEqual([true, false, true]);
+    expect(debugLines()).toContain('ConsentManager.gatherConsent timed out, proceeding');
+  });
+
+  it('lets a flow that ends after the time limit still set the flags', async () => {
+    globalThis.__adsScript = { consent: { delayMs: 9000, canRequestAds: true } };
+    await gather();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(ConsentManager.consentGranted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a failed update', { update: 'fail', canRequestAds: true } as const, true, 'Consent info update failed: 1: stand-in update failure'],
+    ['a failed question', { canRequestAds: 'error' } as const, false, 'ConsentManager canRequestAds() check failed: Error: stand-in canRequestAds failure'],
+  ])('logs %s and still resolves', async (_, consent, granted, line) => {
+    globalThis.__adsScript = { consent };
+    const { flow } = await gather();
+    await vi.advanceTimersByTimeAsync(100);
+    await flow;
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, granted]);
+    expect(debugLines()).toContain(line);
+  });
+
+  it('shows a required form and finishes when it is dismissed', async () => {
+    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required', canRequestAds: true } };
+    const { flow } = await gather();
+    await vi.advanceTimersByTimeAsync(200);
+    await flow;
+    expect(ConsentManager.consentGranted).toBe(true);
+  });
+});

@@ -1,0 +1,166 @@
+import { settings, resolveUrl } from '../platform/buildSettings';
+import { platform } from '../platform/registry';
+import { debugLog } from '../platform/debugLog';
+import { isJsonInt, isJsonMap, parseJson } from '../core/json/json';
+import { readString } from '../core/json/readKit';
+import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
+import { withTimeout } from '../core/util/withTimeout';
+import { QuorvelAd, type AdSizeQuorvel } from './QuorvelAd';
+
+const countryPref = 'device_countryCode';
+const shortLimitMs = 5000;
+// Start-up waits for the house-ad list and one image; neither may hold the splash page for long.
+const adsListLimitMs = 8000;
+const imageLimitMs = 8000;
+
+const adsServer = (path: string) => new URL(path, resolveUrl(settings.adsServerUrl)).href;
+
+/** House ads of the builder's house-ads server, for the device's country. */
+export class QuorvelAdsUtil {
+  static _localName = 'ALL_LOCAL';
+  static adsTypeMap = new Map<AdSizeQuorvel, QuorvelAd[]>();
+  static shownAdsTypeMap = new Map<AdSizeQuorvel, QuorvelAd[]>();
+  static currentFullScreenAd: QuorvelAd | undefined;
+  static fallbackBannerImage = '';
+  static fallbackBannerUrl = '';
+  static rewardFallbackImage = '';
+  static rewardFallbackUrl = '';
+  static rewardFallbackDuration: number | undefined;
+
+  static get hasRewardFallback(): boolean {
+    return QuorvelAdsUtil.rewardFallbackImage.trim() !== '';
+  }
+
+  static async initAds(): Promise<void> {
+    QuorvelAdsUtil._localName = (await QuorvelAdsUtil._getCountryCode()) ?? 'ALL_LOCAL';
+    debugLog(`_localName ${QuorvelAdsUtil._localName}`);
+    await QuorvelAdsUtil._loadAdsData();
+  }
+
+  static async _getCountryCode(): Promise<string | undefined> {
+    const stored = await SharedPrefUtil.getStringFromPref(countryPref);
+    if (stored) return stored;
+    try {
+      const response = await platform.http.send({
+        method: 'POST',
+        url: new URL('json', resolveUrl(settings.geolocationUrl)).href,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        timeoutMs: shortLimitMs,
+      });
+      if (response.status !== 200) return undefined;
+      const answer = parseJson(response.text());
+      if (!isJsonMap(answer)) throw new Error('the answer is not a JSON object');
+      const code = readString(answer, 'countryCode');
+      if (code === undefined) throw new Error('the answer has no "countryCode"');
+      void SharedPrefUtil.saveStringToPref(countryPref, code);
+      return code;
+    } catch (error) {
+      debugLog(`_getCountryCode ex : ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static async _loadAdsData(): Promise<void> {
+    void QuorvelAdsUtil._loadFallbackBanner();
+    void QuorvelAdsUtil._loadRewardFallback();
+    try {
+      const response = await platform.http.send({ method: 'GET', url: adsServer('ads.json'), timeoutMs: adsListLimitMs });
+      if (response.status === 200) {
+        const list = parseJson(response.text());
+        if (!Array.isArray(list)) throw new Error('ads.json is not a JSON array');
+        for (const element of list) {
+          if (!isJsonMap(element)) throw new Error('an ad is not a JSON object');
+          const ad = QuorvelAd.fromJson(element);
+          if (!QuorvelAdsUtil.passesCountry(ad)) continue;
+          const pool = QuorvelAdsUtil.adsTypeMap.get(ad.type) ?? [];
+          pool.push(ad);
+          QuorvelAdsUtil.adsTypeMap.set(ad.type, pool);
+        }
+      }
+    } catch (error) {
+      debugLog(`_loadAdsData e :${String(error)}`);
+    }
+    await QuorvelAdsUtil.loadFullScreen();
+  }
+
+  private static passesCountry(ad: QuorvelAd): boolean {
+    return ad.local === 'ALL_LOCAL' || QuorvelAdsUtil._localName.toLowerCase().includes(ad.local.toLowerCase());
+  }
+
+  /** A draw without replacement per kind: every ad once, then a new cycle. */
+  static getRandomAd(size: AdSizeQuorvel): QuorvelAd | undefined {
+    const pool = QuorvelAdsUtil.adsTypeMap.get(size) ?? [];
+    const drawn = QuorvelAdsUtil.shownAdsTypeMap.get(size) ?? [];
+    if (pool.length === 0 && drawn.length === 0) return undefined;
+    if (pool.length === 0) {
+      pool.push(...drawn);
+      drawn.length = 0;
+    }
+    const [ad] = pool.splice(Math.floor(platform.random.next() * pool.length), 1);
+    drawn.push(ad as QuorvelAd);
+    QuorvelAdsUtil.adsTypeMap.set(size, pool);
+    QuorvelAdsUtil.shownAdsTypeMap.set(size, drawn);
+    debugLog(`AdSizeQuorvel.${size} getRandomAd ${pool.length}  ,  ${drawn.length}`);
+    return ad;
+  }
+
+  static async loadFullScreen(): Promise<void> {
+    const cache = platform.fileCache;
+    if (QuorvelAdsUtil.currentFullScreenAd?.image) {
+      await cache.removeFile(QuorvelAdsUtil.currentFullScreenAd.image).catch(() => undefined);
+    }
+    QuorvelAdsUtil.currentFullScreenAd = QuorvelAdsUtil.getRandomAd('FullScreen');
+    const image = QuorvelAdsUtil.currentFullScreenAd?.image;
+    if (!image) return;
+    try {
+      await withTimeout(cache.downloadFile(image), imageLimitMs, `house ad image ${image}`);
+    } catch (error) {
+      debugLog(`_loadAdsData e :${String(error)}`);
+    }
+  }
+
+  static async _loadRewardFallback(): Promise<void> {
+    try {
+      const json = await QuorvelAdsUtil.getObject('reward-fallback.json');
+      if (!json) return;
+      QuorvelAdsUtil.rewardFallbackImage = readString(json, 'image', '');
+      QuorvelAdsUtil.rewardFallbackUrl = readString(json, 'url', '');
+      const duration = Object.hasOwn(json, 'durationSeconds') ? json['durationSeconds'] : undefined;
+      if (isJsonInt(duration) && duration > 0) QuorvelAdsUtil.rewardFallbackDuration = duration;
+    } catch (error) {
+      debugLog(`_loadRewardFallback e :${String(error)}`);
+    }
+  }
+
+  static async _loadFallbackBanner(): Promise<void> {
+    try {
+      const json = await QuorvelAdsUtil.getObject('fallback.json');
+      if (!json) return;
+      QuorvelAdsUtil.fallbackBannerImage = readString(json, 'image', '');
+      QuorvelAdsUtil.fallbackBannerUrl = readString(json, 'url', '');
+    } catch (error) {
+      debugLog(`_loadFallbackBanner e :${String(error)}`);
+    }
+  }
+
+  /** The JSON object of a house-ads file, or undefined for another status. */
+  private static async getObject(path: string) {
+    const response = await platform.http.send({ method: 'GET', url: adsServer(path), timeoutMs: shortLimitMs });
+    if (response.status !== 200) return undefined;
+    const json = parseJson(response.text());
+    if (!isJsonMap(json)) throw new Error(`${path} is not a JSON object`);
+    return json;
+  }
+
+  static reset(): void {
+    QuorvelAdsUtil._localName = 'ALL_LOCAL';
+    QuorvelAdsUtil.adsTypeMap = new Map();
+    QuorvelAdsUtil.shownAdsTypeMap = new Map();
+    QuorvelAdsUtil.currentFullScreenAd = undefined;
+    QuorvelAdsUtil.fallbackBannerImage = '';
+    QuorvelAdsUtil.fallbackBannerUrl = '';
+    QuorvelAdsUtil.rewardFallbackImage = '';
+    QuorvelAdsUtil.rewardFallbackUrl = '';
+    QuorvelAdsUtil.rewardFallbackDuration = undefined;
+  }
+}

@@ -1,0 +1,6 @@
+import { ConsentManager } from './ConsentManager';
+
+/** AdMob and StartApp loads are made only once consent is resolved and granted. */
+export function hasConsent(): boolean {
+  return ConsentManager.consentResolved && ConsentManager.consentGranted;
+}

@@ -1,0 +1,83 @@
+import { isJsonInt, isJsonMap, JsonReal, type JsonMap } from './json';
+
+/** A JSON value of another type than the reader expects. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`"${key}" must be ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonReal) return `the real ${value.toString()}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? `the integer ${value}` : `the real ${value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** The value under key, undefined for a missing key or null. */
+function present(map: JsonMap, key: string): unknown {
+  if (!Object.hasOwn(map, key)) return undefined;
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+function reader<T>(expected: string, accepts: (value: unknown) => boolean, convert: (value: unknown) => T = (v) => v as T) {
+  function read(map: JsonMap, key: string): T | undefined;
+  function read(map: JsonMap, key: string, fallback: T): T;
+  function read(map: JsonMap, key: string, fallback?: T): T | undefined {
+    const value = present(map, key);
+    if (value === undefined) return fallback;
+    if (!accepts(value)) throw new JsonReadError(key, expected, value);
+    return convert(value);
+  }
+  return read;
+}
+
+export const readString = reader<string>('a text', (v) => typeof v === 'string');
+export const readInt = reader<number>('an integer', isJsonInt);
+export const readNum = reader<number>(
+  'a number',
+  (v) => typeof v === 'number' || v instanceof JsonReal,
+  (v) => (v instanceof JsonReal ? v.value : (v as number)),
+);
+/** A number with its JSON kind kept (an integral real stays a JsonReal). */
+export const readNumKeepKind = reader<number | JsonReal>('a number', (v) => typeof v === 'number' || v instanceof JsonReal);
+export const readBool = reader<boolean>('a boolean', (v) => typeof v === 'boolean');
+export const readMap = reader<JsonMap>('an object', isJsonMap);
+export const readList = reader<unknown[]>('an array', Array.isArray);
+
+/** A member by its exact name; a missing or unknown name gives the fallback, a non-text fails. */
+export function readEnum<T extends string, F extends T | undefined>(
+  map: JsonMap,
+  key: string,
+  members: readonly T[],
+  fallback: F,
+): T | F {
+  const name = readString(map, key);
+  return name !== undefined && (members as readonly string[]).includes(name) ? (name as T) : fallback;
+}
+
+/** A list whose every element must be a text. */
+export function readStringList(map: JsonMap, key: string): string[] | undefined {
+  const list = readList(map, key);
+  if (list === undefined) return undefined;
+  if (!list.every((item) => typeof item === 'string')) throw new JsonReadError(key, 'an array of texts', list.find((item) => typeof item !== 'string'));
+  return list as string[];
+}
+
+/** Reads a nested record, prefixing errors with the outer key. */
+export function readNested<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new JsonReadError(`${key}.${error.key}`, error.expected, error.actual);
+    throw error;
+  }
+}

@@ -1,0 +1,47 @@
+import { platform } from '../../platform/registry';
+import type { Preferences } from '../../platform/preferences';
+import { debugLog } from '../../platform/debugLog';
+
+/** The preferences helper every subsystem uses; writes are handed to the store and not awaited. */
+export class SharedPrefUtil {
+  private static handle: Promise<Preferences> | undefined;
+
+  static get instance(): Promise<Preferences> {
+    SharedPrefUtil.handle ??= (async () => {
+      const prefs = platform.preferences;
+      await prefs.load();
+      return prefs;
+    })();
+    return SharedPrefUtil.handle;
+  }
+
+  static async getStringFromPref(key: string): Promise<string | undefined> {
+    const value = (await SharedPrefUtil.instance).get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  static async saveStringToPref(key: string, value: string): Promise<void> {
+    (await SharedPrefUtil.instance).set(key, value).catch((e: unknown) => logWriteError(key, e));
+  }
+
+  static async containsKeyInPref(key: string): Promise<boolean> {
+    return (await SharedPrefUtil.instance).has(key);
+  }
+
+  static async saveBoolToPref(key: string, value: boolean): Promise<void> {
+    (await SharedPrefUtil.instance).set(key, value).catch((e: unknown) => logWriteError(key, e));
+  }
+
+  static async getBoolFromPref(key: string): Promise<boolean | undefined> {
+    const value = (await SharedPrefUtil.instance).get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  static reset(): void {
+    SharedPrefUtil.handle = undefined;
+  }
+}
+
+function logWriteError(key: string, error: unknown) {
+  debugLog(`preference write of ${key} failed: ${String(error)}`);
+}

@@ -1,0 +1,185 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { platform } from '../../platform/registry';
+import { settings } from '../../platform/buildSettings';
+import { debugLog } from '../../platform/debugLog';
+import { LaunchError } from '../../platform/urlLauncher';
+import { useRouteScope } from '../navigation/RouteContext';
+import { Color, Colors } from './Color';
+import type { SnackBarAction } from '../../platform/messenger';
+
+const sixHex = /^[0-9a-fA-F]{6}$/;
+const eightHex = /^[0-9a-fA-F]{8}$/;
+
+// Files written by the app for sharing, by name; a later file of the same name replaces it.
+const temporaryFiles = new Map<string, File>();
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  isError?: boolean;
+  isSuccess?: boolean;
+  snackBarAction?: SnackBarAction;
+}
+
+export class Util {
+  /** "#RRGGBB" opaque, or "#AARRGGBB" (characters past the ninth ignored); undefined when unreadable. */
+  static colorFromHex(text: string | null | undefined): Color | undefined {
+    if (text === null || text === undefined) return undefined;
+    if (text.length === 7) {
+      const digits = text.slice(1, 7);
+      return sixHex.test(digits) ? new Color(0xff000000 + parseInt(digits, 16)) : undefined;
+    }
+    const digits = text.slice(1, 9);
+    return eightHex.test(digits) ? new Color(parseInt(digits, 16)) : undefined;
+  }
+
+  static getStringFromEnum(member: string): string {
+    const text = String(member);
+    return text.slice(text.lastIndexOf('.') + 1);
+  }
+
+  static enumValueFromString<T extends string, F extends T | undefined = undefined>(
+    name: string | null | undefined,
+    members: readonly T[],
+    options: { onNull?: F } = {},
+  ): T | F {
+    const match = members.find((member) => member === name);
+    return match ?? (options.onNull as F);
+  }
+
+  /** The longer side of the screen. */
+  static getScreenHeight(): number {
+    const { width, height } = platform.device.screenSize();
+    return height >= width ? height : width;
+  }
+
+  /** The shorter side of the screen, or its real width. */
+  static getScreenWidth(options: { realWidth?: boolean } = {}): number {
+    const { width, height } = platform.device.screenSize();
+    if (options.realWidth) return width;
+    return width > height ? height : width;
+  }
+
+  static getCenterCircularProgress(options: { color?: Color; size?: number; value?: number } = {}) {
+    return <CenterCircularProgress {...options} />;
+  }
+
+  static getBackArrow(options: { color?: Color } = {}) {
+    return <BackArrow color={options.color} />;
+  }
+
+  static showSnackBar(message: string | null | undefined, options: SnackBarOptions = {}): void {
+    const background = options.isError
+      ? Colors.errorRed.toCss()
+      : options.isSuccess
+        ? Colors.successGreen.toCss()
+        : undefined;
+    platform.messenger.showSnackBar({
+      message: message ?? '',
+      durationMs: options.durationMs ?? 2000,
+      ...(background && { background }),
+      ...(options.snackBarAction && { action: options.snackBarAction }),
+    });
+  }
+
+  /** A short toast at the bottom; a text colour is accepted for callers' sake and not used. */
+  static showToast(message: string, options: { backgroundColor?: Color; textColor?: Color } = {}): void {
+    platform.messenger.showToast({ message, background: (options.backgroundColor ?? Colors.black).toCss() });
+  }
+
+  static getFileNameFromUrl(url: string): string {
+    return url.slice(url.lastIndexOf('/') + 1);
+  }
+
+  static async saveFileToTemporaryDirectory(bytes: Uint8Array, name: string): Promise<File> {
+    const file = new File([bytes as BlobPart], name);
+    temporaryFiles.set(name, file);
+    return file;
+  }
+
+  static async shareImageWithTitle(url: string | null | undefined, text: string | null | undefined): Promise<void> {
+    if (url && url.includes('http')) {
+      const response = await platform.http.send({ method: 'GET', url });
+      const file = await Util.saveFileToTemporaryDirectory(response.bytes, Util.getFileNameFromUrl(url));
+      void platform.share.shareFiles([file], text ?? '').catch(logShareError);
+    } else {
+      void platform.share.shareText(text ?? '').catch(logShareError);
+    }
+  }
+
+  static async makeCall(phone: string): Promise<void> {
+    await platform.launcher.launch(`tel:${phone}`, 'externalApplication');
+  }
+
+  static openWhatsApp(phone: string): void {
+    platform.launcher
+      .launch(`${settings.whatsAppChatUrl}${phone}`, 'externalApplication')
+      .catch((error: unknown) => debugLog(`openWhatsApp e: ${String(error)}`));
+  }
+
+  static async openAppOnStore(packageName: string): Promise<void> {
+    const id = encodeURIComponent(packageName);
+    try {
+      await platform.launcher.launch(`market://details?id=${id}`, 'externalApplication');
+    } catch (error) {
+      if (!(error instanceof LaunchError)) throw error;
+      platform.launcher
+        .launch(`${settings.appStoreWebUrl}?id=${id}`, 'externalApplication')
+        .catch((e: unknown) => debugLog(`openAppOnStore e: ${String(e)}`));
+    }
+  }
+
+  /** "HH:MM:SS" of a duration in milliseconds; hours do not wrap. */
+  static getDuration(durationMs: number): string {
+    const total = Math.floor(durationMs / 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  }
+
+  static convertUrlYoutubeToId(url: string): string | undefined {
+    if (!url.includes('http') && url.length === 11) return url;
+    const trimmed = url.trim();
+    for (const pattern of youtubePatterns) {
+      const id = pattern.exec(trimmed)?.[1];
+      if (id) return id;
+    }
+    return undefined;
+  }
+}
+
+// The video site's own domains: these patterns recognise its links, they are not servers we call.
+const videoId = '([A-Za-z0-9_-]{11})';
+const youtubePatterns = [
+  new RegExp(`^https://(?:www\\.|m\\.)?youtube\\.com/watch\\?(?:.*&)?v=${videoId}.*$`, 's'),
+  new RegExp(`^https://(?:www\\.|m\\.)?(?:youtube\\.com|youtube-nocookie\\.com)/embed/${videoId}.*$`, 's'),
+  new RegExp(`^https://youtu\\.be/${videoId}.*$`, 's'),
+];
+
+function logShareError(error: unknown) {
+  debugLog(`share e: ${String(error)}`);
+}
+
+function CenterCircularProgress({ color, size, value }: { color?: Color; size?: number; value?: number }) {
+  const box = size === undefined ? { width: '100%', height: '100%' } : { width: size, height: size };
+  return (
+    <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+      <CircularProgress
+        variant={value === undefined ? 'indeterminate' : 'determinate'}
+        {...(value !== undefined && { value: value * 100 })}
+        {...(size !== undefined && { size: Math.max(size, 1) })}
+        sx={color ? { color: color.toCss() } : undefined}
+      />
+    </div>
+  );
+}
+
+function BackArrow({ color }: { color: Color | undefined }) {
+  const { navigator } = useRouteScope();
+  return (
+    <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={color ? { color: color.toCss() } : { color: 'inherit' }}>
+      <span className="material-icons" aria-hidden="true">
+        arrow_back
+      </span>
+    </IconButton>
+  );
+}

@@ -1,0 +1,57 @@
+import { installPlatform, type Platform } from './registry';
+import { MemoryPreferences } from './preferences';
+import { FakeHttpClient } from './http';
+import { MemoryFileCache } from './fileCache/memoryFileCache';
+import { FakeConnectivity } from './connectivity';
+import { FakeUrlLauncher } from './urlLauncher';
+import { FakeClipboard, FakeShare } from './share';
+import { Messenger } from './messenger';
+import { FakeDeviceInfo, FakeOrientation } from './device';
+import { FakeAssetBundle } from './assets';
+import { LocalFirebase } from './firebase';
+import { FakePush } from './push';
+import { BrowserDownloadManager, MediaSessionAudio } from './backgroundServices';
+import { seededRandom, systemClock, systemTimers } from './time';
+import { AdMobSdk, AppLovinSdk, AudienceNetworkSdk, StartAppSdk, UnityAdsSdk } from './ads/networks';
+import { StandInConsentPlatform } from './ads/consent';
+
+/** Installs a fake of every port and returns them; time is the test runner's (fake it there). */
+export function installFakePlatform() {
+  const http = new FakeHttpClient();
+  const memoryStorage = new Map<string, string>();
+  const fakes = {
+    clock: systemClock,
+    timers: systemTimers,
+    random: seededRandom(7),
+    preferences: new MemoryPreferences(),
+    http,
+    fileCache: new MemoryFileCache(http, systemClock),
+    connectivity: new FakeConnectivity(),
+    launcher: new FakeUrlLauncher(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    messenger: new Messenger(systemTimers),
+    device: new FakeDeviceInfo(),
+    orientation: new FakeOrientation(),
+    assets: new FakeAssetBundle(),
+    firebase: new LocalFirebase({
+      getItem: (key) => memoryStorage.get(key) ?? null,
+      setItem: (key, value) => void memoryStorage.set(key, value),
+    }),
+    push: new FakePush(),
+    backgroundAudio: new MediaSessionAudio(),
+    downloads: new BrowserDownloadManager(),
+    ads: {
+      consent: new StandInConsentPlatform(systemTimers),
+      admob: new AdMobSdk(systemTimers),
+      applovin: new AppLovinSdk(systemTimers),
+      unity: new UnityAdsSdk(),
+      startapp: new StartAppSdk(systemTimers),
+      audienceNetwork: new AudienceNetworkSdk(systemTimers),
+    },
+  } satisfies Platform;
+  installPlatform(fakes);
+  return fakes;
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>;

@@ -1,0 +1,75 @@
+import { Notifier } from './notifier';
+import { systemTimers, type Timers } from './time';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarSpec {
+  message: string;
+  durationMs: number;
+  /** A CSS colour; the theme's when absent. */
+  background?: string;
+  action?: SnackBarAction;
+}
+
+export interface ToastSpec {
+  message: string;
+  background: string;
+}
+
+export interface Shown<T> {
+  id: number;
+  spec: T;
+}
+
+const toastMs = 2000;
+
+/**
+ * Snack bars and toasts. Snack bars queue: each shows after the one before it has gone.
+ * The host view draws `snackBar` and `toast`; timing lives here, so it follows the injected timers.
+ */
+export class Messenger {
+  readonly snackBar = new Notifier<Shown<SnackBarSpec> | null>(null);
+  readonly toast = new Notifier<Shown<ToastSpec> | null>(null);
+  /** Every snack bar and toast shown, oldest first (read by tests). */
+  readonly history: (SnackBarSpec | ToastSpec)[] = [];
+  private queue: SnackBarSpec[] = [];
+  private nextId = 1;
+  private snackTimer: number | undefined;
+  private toastTimer: number | undefined;
+
+  constructor(private timers: Timers = systemTimers) {}
+
+  showSnackBar(spec: SnackBarSpec): void {
+    this.history.push(spec);
+    this.queue.push(spec);
+    if (!this.snackBar.value) this.showNextSnackBar();
+  }
+
+  /** Hides the snack bar on screen (its action was pressed, or it was swiped away). */
+  hideSnackBar(): void {
+    if (this.snackTimer !== undefined) this.timers.clearTimeout(this.snackTimer);
+    this.snackTimer = undefined;
+    this.snackBar.value = null;
+    this.showNextSnackBar();
+  }
+
+  showToast(spec: ToastSpec): void {
+    this.history.push(spec);
+    if (this.toastTimer !== undefined) this.timers.clearTimeout(this.toastTimer);
+    this.toast.value = { id: this.nextId++, spec };
+    this.toastTimer = this.timers.setTimeout(() => {
+      this.toastTimer = undefined;
+      this.toast.value = null;
+    }, toastMs);
+  }
+
+  private showNextSnackBar(): void {
+    const spec = this.queue.shift();
+    if (!spec) return;
+    this.snackBar.value = { id: this.nextId++, spec };
+    this.snackTimer = this.timers.setTimeout(() => this.hideSnackBar(), spec.durationMs);
+  }
+}

@@ -1,0 +1,99 @@
+import { IndexedDbPreferences, type Preferences } from './preferences';
+import { FetchHttpClient, type HttpClient } from './http';
+import type { FileCache } from './fileCache';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { BrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { BrowserClipboard, BrowserShare, type Clipboard, type Share } from './share';
+import { Messenger } from './messenger';
+import { BrowserDeviceInfo, BrowserOrientation, type DeviceInfo, type Orientation } from './device';
+import { BrowserAssetBundle, type AssetBundle } from './assets';
+import { FirebaseSdk, LocalFirebase, type FirebasePort } from './firebase';
+import { BrowserPush, type PushPort } from './push';
+import {
+  BrowserDownloadManager,
+  MediaSessionAudio,
+  type BackgroundAudio,
+  type DownloadManager,
+} from './backgroundServices';
+import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type Timers } from './time';
+import { AdMobSdk, AppLovinSdk, AudienceNetworkSdk, StartAppSdk, UnityAdsSdk, type AdSdks } from './ads/networks';
+import { StandInConsentPlatform } from './ads/consent';
+import { settings } from './buildSettings';
+import { BrowserFileCache } from './fileCache/browserFileCache';
+
+/** Everything the platform provides, each behind its port. */
+export interface Platform {
+  clock: Clock;
+  timers: Timers;
+  random: RandomSource;
+  preferences: Preferences;
+  http: HttpClient;
+  fileCache: FileCache;
+  connectivity: Connectivity;
+  launcher: UrlLauncher;
+  share: Share;
+  clipboard: Clipboard;
+  messenger: Messenger;
+  device: DeviceInfo;
+  orientation: Orientation;
+  assets: AssetBundle;
+  firebase: FirebasePort;
+  push: PushPort;
+  backgroundAudio: BackgroundAudio;
+  downloads: DownloadManager;
+  ads: AdSdks;
+}
+
+type Factories = { [K in keyof Platform]: () => Platform[K] };
+
+const browserFactories: Factories = {
+  clock: () => systemClock,
+  timers: () => systemTimers,
+  random: () => systemRandom,
+  preferences: () => new IndexedDbPreferences(),
+  http: () => new FetchHttpClient(),
+  fileCache: () => new BrowserFileCache(platform.http, platform.clock),
+  connectivity: () => new BrowserConnectivity(),
+  launcher: () => new BrowserUrlLauncher(),
+  share: () => new BrowserShare(),
+  clipboard: () => new BrowserClipboard(),
+  messenger: () => new Messenger(platform.timers),
+  device: () => new BrowserDeviceInfo(),
+  orientation: () => new BrowserOrientation(),
+  assets: () => new BrowserAssetBundle(),
+  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
+  push: () => new BrowserPush(),
+  backgroundAudio: () => new MediaSessionAudio(),
+  downloads: () => new BrowserDownloadManager(),
+  ads: () => ({
+    consent: new StandInConsentPlatform(platform.timers),
+    admob: new AdMobSdk(platform.timers),
+    applovin: new AppLovinSdk(platform.timers),
+    unity: new UnityAdsSdk(),
+    startapp: new StartAppSdk(platform.timers),
+    audienceNetwork: new AudienceNetworkSdk(platform.timers),
+  }),
+};
+
+const instances: Partial<Platform> = {};
+
+/** The one registry of ports; each is created on first use, or is what a test installed. */
+export const platform = {} as Platform;
+for (const key of Object.keys(browserFactories) as (keyof Platform)[]) {
+  Object.defineProperty(platform, key, {
+    get() {
+      return (instances[key] ??= browserFactories[key]() as never);
+    },
+    enumerable: true,
+  });
+}
+
+/** Replaces ports (tests); the others stay as they are. */
+export function installPlatform(ports: Partial<Platform>): void {
+  Object.assign(instances, ports);
+}
+
+/** Forgets every port, so the next use creates it afresh. */
+export function resetPlatform(): void {
+  for (const key of Object.keys(instances)) delete instances[key as keyof Platform];
+}

@@ -1,0 +1,45 @@
+import { resetPlatform } from '../platform/registry';
+import { installFakePlatform } from '../platform/fakes';
+import { clearDebugLog } from '../platform/debugLog';
+import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { AppColors } from '../core/app/AppColors';
+import { Strings } from '../core/localizations/Strings';
+import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
+import { VisitorId } from '../core/util/VisitorId';
+import { ProgressCircleDialog, ProgressCircularDialog } from '../core/dialog/ProgressDialogs';
+import { RootNavigator } from '../core/navigation/Navigator';
+import { ConsentManager } from '../ads/ConsentManager';
+import { AppOpenAdManager } from '../ads/AppOpenAdManager';
+import { RewardAdUtils } from '../ads/RewardAdUtils';
+import { FullscreenAdsManager } from '../ads/FullscreenAdsManager';
+import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
+
+const resets: (() => void)[] = [
+  () => SharedVelmoraData.reset(),
+  () => AppColors.reset(),
+  () => Strings.reset(),
+  () => SharedPrefUtil.reset(),
+  () => VisitorId.reset(),
+  () => ProgressCircularDialog.reset(),
+  () => ProgressCircleDialog.reset(),
+  () => RootNavigator.reset(),
+  () => ConsentManager.reset(),
+  () => AppOpenAdManager.reset(),
+  () => RewardAdUtils.reset(),
+  () => FullscreenAdsManager.reset(),
+  () => QuorvelAdsUtil.reset(),
+];
+
+/** Later features add the reset of their own static holders here. */
+export function registerReset(reset: () => void): void {
+  resets.push(reset);
+}
+
+/** A fresh process for a test: every static holder reset, every port a fake, no ad script. */
+export function resetApp() {
+  resetPlatform();
+  for (const reset of resets) reset();
+  clearDebugLog();
+  globalThis.__adsScript = undefined;
+  return installFakePlatform();
+}

@@ -1,0 +1,117 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { isMissing, readFileInside } from './files';
+
+/** What a handler answers; the server adds the headers every response carries. */
+export interface Reply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export interface BuiltinRequest {
+  method: string;
+  /** Inner path, percent-decoded. */
+  path: string;
+  /** What follows a prefix route's prefix; the whole path for exact routes. */
+  rest: string;
+  query: ReadonlyMap<string, string>;
+  form: ReadonlyMap<string, string> | undefined;
+  json: unknown;
+  /** The app folder the stand-in serves. */
+  dataDir: string;
+  /** Absolute URL of the scenario's root, ending in "/": relative URLs in the data resolve against it. */
+  scenarioBase: string;
+}
+
+interface Route {
+  method: string;
+  /** Exactly this inner path, or every inner path under this prefix (ending in "/"). */
+  path?: string;
+  prefix?: string;
+  handle(request: BuiltinRequest): Promise<Reply> | Reply;
+}
+
+export function jsonReply(value: unknown, status = 200): Reply {
+  return { status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(value) };
+}
+
+export function textReply(status: number, text: string): Reply {
+  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
+}
+
+/** App documents and widget lists live here; rules with `file` read from here too. */
+export function documentsDir(dataDir: string): string {
+  return path.join(dataDir, 'builder', 'data');
+}
+
+async function readPageWidgets(dataDir: string): Promise<Map<string, unknown>> {
+  const file = path.join(dataDir, 'builder', 'page-widgets.json');
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return new Map();
+    throw error;
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`${file} must hold an object from page id to widget-list URL`);
+  }
+  return new Map(Object.entries(parsed));
+}
+
+async function legacyEndpoint(request: BuiltinRequest): Promise<Reply> {
+  const flag = request.form?.get('flag');
+  switch (flag) {
+    case '41':
+      return jsonReply({ value: 0 });
+    case '34': {
+      const pageId = request.form?.get('pageID');
+      if (pageId === undefined) return textReply(400, 'flag 34 needs the form field "pageID"');
+      const pages = await readPageWidgets(request.dataDir);
+      const url = pages.get(pageId);
+      if (url === undefined) return jsonReply({});
+      if (typeof url !== 'string') throw new Error(`page-widgets.json: the URL of page ${JSON.stringify(pageId)} must be a string`);
+      // A relative URL stays inside the asking scenario, so its widget-list GET is recorded there.
+      return jsonReply({ widgets: new URL(url, request.scenarioBase).href });
+    }
+    case '32':
+      return jsonReply({ success: true });
+    case undefined:
+      return textReply(400, 'v2.php needs the form field "flag"');
+    default:
+      return textReply(400, `v2.php: unknown flag ${JSON.stringify(flag)}`);
+  }
+}
+
+async function documentFile(request: BuiltinRequest): Promise<Reply> {
+  const found = await readFileInside(documentsDir(request.dataDir), request.rest);
+  if (found === null) return textReply(404, `no file data/${request.rest}`);
+  return { status: 200, headers: { 'content-type': found.contentType }, body: found.data };
+}
+
+/** The stand-in's own endpoints, tried in order after a scenario's rules. GET routes also answer HEAD. */
+const ROUTES: readonly Route[] = [
+  { method: 'POST', path: 'files/appconf.php', handle: () => jsonReply({ value: 0 }) },
+  { method: 'POST', path: 'legacy/v2.php', handle: legacyEndpoint },
+  { method: 'GET', prefix: 'data/', handle: documentFile },
+  { method: 'POST', path: 'api/velmora/app/store_token', handle: () => jsonReply({ success: true }) },
+];
+
+type RouteRequest = Omit<BuiltinRequest, 'rest'>;
+
+/** The built-in answer to a request, or null when no route takes it. */
+export async function answerBuiltin(request: RouteRequest): Promise<Reply | null> {
+  const method = request.method === 'HEAD' ? 'GET' : request.method;
+  for (const route of ROUTES) {
+    if (route.method !== method) continue;
+    if (route.path !== undefined && route.path === request.path) {
+      return route.handle({ ...request, rest: request.path });
+    }
+    if (route.prefix !== undefined && request.path.startsWith(route.prefix)) {
+      return route.handle({ ...request, rest: request.path.slice(route.prefix.length) });
+    }
+  }
+  return null;
+}

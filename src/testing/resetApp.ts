@@ -8,6 +8,8 @@ import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';
 import { ProgressCircleDialog, ProgressCircularDialog } from '../core/dialog/ProgressDialogs';
 import { RootNavigator } from '../core/navigation/Navigator';
+import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
+import { Shared } from '../core/page/Shared';
 import { ConsentManager } from '../ads/ConsentManager';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { RewardAdUtils } from '../ads/RewardAdUtils';
@@ -23,6 +25,8 @@ const resets: (() => void)[] = [
   () => ProgressCircularDialog.reset(),
   () => ProgressCircleDialog.reset(),
   () => RootNavigator.reset(),
+  () => NavigatorHistory.reset(),
+  () => Shared.reset(),
   () => ConsentManager.reset(),
   () => AppOpenAdManager.reset(),
   () => RewardAdUtils.reset(),

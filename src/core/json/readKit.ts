@@ -1,15 +1,22 @@
 import { isJsonInt, isJsonMap, JsonReal, type JsonMap } from './json';
 
-/** A JSON value of another type than the reader expects. */
+/** A JSON value of another type than the reader expects, or a required key that is missing. */
 export class JsonReadError extends Error {
   constructor(
     readonly key: string,
     readonly expected: string,
+    /** Undefined for a missing key. */
     readonly actual: unknown,
   ) {
-    super(`"${key}" must be ${expected}, got ${describe(actual)}`);
+    super(actual === undefined ? `"${key}" is required (${expected})` : `"${key}" must be ${expected}, got ${describe(actual)}`);
     this.name = 'JsonReadError';
   }
+}
+
+/** The value, or a JsonReadError naming the required key it should have come from. */
+export function required<T>(value: T | undefined, key: string, expected: string): T {
+  if (value === undefined) throw new JsonReadError(key, expected, undefined);
+  return value;
 }
 
 export function describe(value: unknown): string {
@@ -70,6 +77,12 @@ export function readStringList(map: JsonMap, key: string): string[] | undefined 
   if (list === undefined) return undefined;
   if (!list.every((item) => typeof item === 'string')) throw new JsonReadError(key, 'an array of texts', list.find((item) => typeof item !== 'string'));
   return list as string[];
+}
+
+/** The value as an object, or a JsonReadError naming where it stood. */
+export function asMap(value: unknown, key: string): JsonMap {
+  if (!isJsonMap(value)) throw new JsonReadError(key, 'an object', value);
+  return value;
 }
 
 /** Reads a nested record, prefixing errors with the outer key. */

@@ -1,0 +1,20 @@
+import IconButton from '@mui/material/IconButton';
+import { Util } from '../util/Util';
+import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import type { IconButtonW } from './IconButtonW';
+
+/** The button's icon by name in its colour (white when unreadable); disabled without an action. */
+export function IconButtonView({ model }: { model: IconButtonW }) {
+  const { clickCallback, onClickHandler } = model;
+  const color = (Util.colorFromHex(model.color) ?? { toCss: () => '#fff' }).toCss();
+  return (
+    <IconButton
+      aria-label={model.iconName || 'action'}
+      disabled={!clickCallback || !onClickHandler}
+      onClick={() => onClickHandler && clickCallback?.(onClickHandler)}
+      sx={{ color, '&.Mui-disabled': { color } }}
+    >
+      <MaterialIcon name={model.iconName} />
+    </IconButton>
+  );
+}

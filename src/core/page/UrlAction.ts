@@ -1,0 +1,22 @@
+import type { JsonMap } from '../json/json';
+import { readMap, readNested, readString } from '../json/readKit';
+import type { ClickCallback } from '../../widgets/BaseWidget';
+import { OnClickHandler } from './OnClickHandler';
+
+/** A URL that embedded HTML must not follow, and the click action that runs instead. */
+export class UrlAction {
+  actionUrl: string | undefined;
+  onClickHandler: OnClickHandler = OnClickHandler.fromMap(undefined);
+  clickCallback: ClickCallback | undefined;
+
+  static fromJson(map: JsonMap): UrlAction {
+    const action = new UrlAction();
+    action.actionUrl = readString(map, 'actionUrl');
+    action.onClickHandler = readNested('onClickHandler', () => OnClickHandler.fromMap(readMap(map, 'onClickHandler')));
+    return action;
+  }
+
+  toJson(): JsonMap {
+    return { actionUrl: this.actionUrl ?? null, onClickHandler: this.onClickHandler.toJson() };
+  }
+}

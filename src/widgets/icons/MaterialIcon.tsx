@@ -1,0 +1,14 @@
+import type { CSSProperties } from 'react';
+import { iconsByName } from './iconsByName';
+
+/** The icon of the icon-name table for a name, or nothing for a name that is not in it. */
+export function MaterialIcon({ name, size, color }: { name: string; size?: number; color?: string }) {
+  const ligature = iconsByName.get(name);
+  if (!ligature) return null;
+  const style: CSSProperties = { ...(size !== undefined && { fontSize: size }), ...(color && { color }) };
+  return (
+    <span className="material-icons" aria-hidden="true" style={style}>
+      {ligature}
+    </span>
+  );
+}

@@ -1,4 +1,4 @@
-import { readBool, readMap, readNested, readString } from '../core/json/readKit';
+import { readBool, readRecord, readString } from '../core/json/readKit';
 import type { JsonMap } from '../core/json/json';
 
 /** AppLovin MAX ids of the "ads_content" record. */
@@ -36,7 +36,7 @@ export class AdsContentModel {
   static fromJson(map: JsonMap): AdsContentModel {
     const isApplovin = readBool(map, 'isApplovin', false);
     if (!isApplovin) return new AdsContentModel(false, undefined);
-    return new AdsContentModel(true, readNested('applovin', () => ApplovinModel.fromJson(readMap(map, 'applovin', {}))));
+    return new AdsContentModel(true, readRecord(map, 'applovin', ApplovinModel.fromJson, {}));
   }
 
   toJson(): JsonMap {

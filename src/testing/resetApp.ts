@@ -10,6 +10,7 @@ import { ProgressCircleDialog, ProgressCircularDialog } from '../core/dialog/Pro
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { Shared } from '../core/page/Shared';
+import { Api } from '../core/network/Api';
 import { ConsentManager } from '../ads/ConsentManager';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { RewardAdUtils } from '../ads/RewardAdUtils';
@@ -27,6 +28,7 @@ const resets: (() => void)[] = [
   () => RootNavigator.reset(),
   () => NavigatorHistory.reset(),
   () => Shared.reset(),
+  () => Api.reset(),
   () => ConsentManager.reset(),
   () => AppOpenAdManager.reset(),
   () => RewardAdUtils.reset(),

@@ -1,6 +1,6 @@
 import { AdsContentModel } from '../../ads/AdsContentModel';
 import { platform } from '../../platform/registry';
-import { readMap, readNested, readString } from '../json/readKit';
+import { readNested, readRecord, readString } from '../json/readKit';
 import { isJsonMap, JsonReal, numberValue, textForm, type JsonMap } from '../json/json';
 import { JsonReadError } from '../json/readKit';
 import { AppControlModel } from './AppControlModel';
@@ -70,14 +70,12 @@ export class Application {
     readNested('attributes', () => {
       app.firebaseFileUrl = readString(attributes, 'firebase_file_url', '');
       app.messagingSenderId = readString(attributes, 'messagingSenderId', '');
-      app.splash = readNested('splash', () => SplashPageModel.fromJson(readMap(attributes, 'splash', {})));
+      app.splash = readRecord(attributes, 'splash', SplashPageModel.fromJson, {});
     });
 
     app.lastUpdate = readLastUpdate(map);
-    const appControl = readMap(map, 'app_control');
-    app.settings = appControl ? readNested('app_control', () => AppControlModel.fromJson(appControl)) : AppControlModel.init;
-    const adsContent = readMap(map, 'ads_content');
-    app.adsContent = adsContent ? readNested('ads_content', () => AdsContentModel.fromJson(adsContent)) : AdsContentModel.init;
+    app.settings = readRecord(map, 'app_control', AppControlModel.fromJson) ?? AppControlModel.init;
+    app.adsContent = readRecord(map, 'ads_content', AdsContentModel.fromJson) ?? AdsContentModel.init;
     return app;
   }
 

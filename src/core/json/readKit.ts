@@ -85,6 +85,17 @@ export function asMap(value: unknown, key: string): JsonMap {
   return value;
 }
 
+/**
+ * Reads the object under key with its own reader, errors inside naming the whole path; a missing
+ * object is read as the fallback, or gives undefined without one.
+ */
+export function readRecord<T>(map: JsonMap, key: string, read: (inner: JsonMap) => T): T | undefined;
+export function readRecord<T>(map: JsonMap, key: string, read: (inner: JsonMap) => T, fallback: JsonMap): T;
+export function readRecord<T>(map: JsonMap, key: string, read: (inner: JsonMap) => T, fallback?: JsonMap): T | undefined {
+  const inner = readMap(map, key) ?? fallback;
+  return inner === undefined ? undefined : readNested(key, () => read(inner));
+}
+
 /** Reads a nested record, prefixing errors with the outer key. */
 export function readNested<T>(key: string, read: () => T): T {
   try {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../json/json';
-import { readBool, readEnum, readMap, readNested, readString, readStringList } from '../json/readKit';
+import { readBool, readEnum, readRecord, readString, readStringList } from '../json/readKit';
 import { onClickTypes, type OnClickType } from './pageEnums';
 import { PageW } from './PageW';
 
@@ -25,8 +25,7 @@ export class OnClickHandler {
     action.url = readString(map, 'url');
     action.email = readString(map, 'email');
     action.urlDownload = readString(map, 'urlDownload');
-    const page = readMap(map, 'page');
-    action.page = page ? readNested('page', () => PageW.fromSnapshot(page)) : undefined;
+    action.page = readRecord(map, 'page', PageW.fromSnapshot);
     action.randomizerPage = readStringList(map, 'randomizerPage') ?? [];
     action.isAppBar = readBool(map, 'isAppBar', true);
     return action;

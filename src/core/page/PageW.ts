@@ -1,5 +1,5 @@
 import { isJsonMap, JsonReal, textForm, type JsonMap } from '../json/json';
-import { readBool, readEnum, readMap, readNested, readString, required } from '../json/readKit';
+import { readBool, readEnum, readNested, readRecord, readString, required } from '../json/readKit';
 import { AppBarW } from './AppBarW';
 import { pageLayouts, pageTypes, type PageLayout, type PageType } from './pageEnums';
 
@@ -43,7 +43,7 @@ export class PageW {
         page.password = readString(attributes, 'password');
         page.phone = readString(attributes, 'phone');
         page.randomOrderWidget = readBool(attributes, 'randomOrderWidget', page.pageType === 'Quiz');
-        page.appbarW = readNested('appbarW', () => AppBarW.fromJson(readMap(attributes, 'appbarW', {})));
+        page.appbarW = readRecord(attributes, 'appbarW', AppBarW.fromJson, {});
         page.audioUrl = readString(attributes, 'audioUrl', '');
         page.pageLayout = readEnum(attributes, 'pageLayout', pageLayouts, 'List');
         page.repeatAudio = readBool(attributes, 'repeatAudio', false);

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetApp } from '../../testing/resetApp';
+import { startStub, stubData } from '../../testing/builderStub';
+import type { FakePlatform } from '../../platform/fakes';
+import { settings } from '../../platform/buildSettings';
+import { debugLines } from '../../platform/debugLog';
+import type { Scenario } from '../../../e2e/stub';
+import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { Shared } from '../page/Shared';
+import { Api, WidgetListError } from './Api';
+import { originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';
+
+let stub: Awaited<ReturnType<typeof startStub>>;
+let fakes: FakePlatform;
+let scenario: Scenario;
+
+const home = [{ ID: 'h1', type: 'IconButton', weight: 1, value: { iconName: 'home' } }];
+const lookup = [{ ID: 'l1', type: 'IconButton', weight: 1, value: { iconName: 'info' } }];
+
+beforeAll(async () => {
+  stub = await startStub(stubData({ 'widgets/home.json': home, 'widgets/lookup.json': lookup }, { lookup: 'data/widgets/lookup.json' }));
+});
+afterAll(() => stub.close());
+
+const documentNamed = (name: string) => ({
+  appinfo: { AppID: 'a1', AppName: name, app_control: { periodOfTimeFullScreenAds: 30 } },
+  pages: [
+    { ID: 'home', pageTitle: name, ishomepage: '1', widgets: `${scenario.appUrl}data/widgets/home.json` },
+    { ID: 'lookup', pageTitle: 'Lookup' },
+  ],
+});
+const url = (inner: string) => `${scenario.appUrl}${inner}`;
+const requestsTo = async (path: string) => (await scenario.requests({ path })).map((r) => r.form ?? r.query);
+
+beforeEach((context) => {
+  fakes = resetApp();
+  scenario = stub.scenario(context.task.name);
+  SharedVelmoraData.offline.appId = 'a1';
+  SharedVelmoraData.jsonUrl = url('data/app.json');
+  fakes.assets.files.set(originalJsonAsset, JSON.stringify(documentNamed('Asset')));
+});
+
+describe('Api.initAppData', () => {
+  it('takes the asset copy at a first start without network, and keeps it', async () => {
+    Object.assign(settings, { filesServerUrl: 'http://127.0.0.1:9/', legacyEndpointUrl: 'http://127.0.0.1:9/' });
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect((await Api.loadHomePage())?.id).toBe('home');
+    expect(fakes.preferences.get('json_app')).toBe(fakes.assets.files.get(originalJsonAsset));
+    expect(debugLines().some((l) => l.startsWith('checkJsonFileUrl [File Sever] e :'))).toBe(true);
+    expect(debugLines().some((l) => l.startsWith('checkJsonFileUrl e : '))).toBe(true);
+  });
+
+  it('takes the cached document at a later start, not the asset copy', async () => {
+    fakes.preferences.values.set('json_app', JSON.stringify(documentNamed('Cached')));
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('Cached');
+    expect(await requestsTo('data/app.json')).toEqual([]);
+    expect(await requestsTo('files/appconf.php')).toEqual([{ appId: 'a1' }]);
+  });
+
+  it.each([
+    ['inside its wait', 1_000, 'Asset', false],
+    ['after its wait', 120_000, 'New', true],
+  ])('follows a document the files server announces %s', async (_, age, name, taken) => {
+    await scenario.script([
+      { path: 'files/appconf.php', respond: { json: { value: 1, posttime: Date.now() - age, waittime: 60_000, json_url: url('data/new.json') } } },
+      { path: 'data/new.json', respond: { json: documentNamed('New') } },
+    ]);
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe(name);
+    expect(await requestsTo('legacy/v2.php')).toEqual([]);
+    expect(fakes.preferences.get('last_json_url')).toBe(taken ? url('data/new.json') : undefined);
+  });
+
+  it('downloads a newer document once: the next start takes it from the file cache', async () => {
+    await scenario.script([
+      { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: url('data/new.json') } } },
+      { path: 'data/new.json', respond: { json: documentNamed('New') } },
+    ]);
+    await Api.initAppData();
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('New');
+    expect(await requestsTo('data/new.json')).toHaveLength(1);
+  });
+
+  it.each([
+    ['texts', { timenow: '200000', lastUpdate: '100000', waittime: '50000' }, 'New'],
+    ['a number as "timenow"', { timenow: 200000, lastUpdate: '100000', waittime: '50000' }, 'Asset'],
+    ['a wait not yet over', { timenow: '200000', lastUpdate: '180000', waittime: '50000' }, 'Asset'],
+  ])('hands "value" 0 to the legacy check, which reads %s', async (_, times, name) => {
+    await scenario.script([
+      { path: 'legacy/v2.php', form: { flag: '41' }, respond: { json: { value: 1, json_url: url('data/new.json'), ...times } } },
+      { path: 'data/new.json', respond: { json: documentNamed('New') } },
+    ]);
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe(name);
+    expect(await requestsTo('legacy/v2.php')).toEqual([{ flag: '41', AppID: 'a1' }]);
+  });
+
+  it('reads the asset copy for a newer URL that is the configured one', async () => {
+    await scenario.script([{ path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: url('data/app.json') } } }]);
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect(await requestsTo('data/app.json')).toEqual([]);
+  });
+
+  it('does not keep, nor take again, a newer document that cannot be read', async () => {
+    fakes.preferences.values.set('json_app', JSON.stringify(documentNamed('Cached')));
+    await scenario.script([
+      { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: url('data/bad.json') } } },
+      { path: 'data/bad.json', respond: { json: { appinfo: { AppName: 5 }, pages: [] } } },
+    ]);
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect(fakes.preferences.get(prefRejectedJsonUrl)).toBe(url('data/bad.json'));
+    expect(fakes.preferences.get('json_app')).toBe(fakes.assets.files.get(originalJsonAsset));
+    await Api.initAppData();
+    expect(await requestsTo('data/bad.json')).toHaveLength(1);
+    expect(SharedVelmoraData.online.appName).toBe('Asset');
+  });
+
+  it('fails, keeping the earlier records, when no copy of the document can be read', async () => {
+    fakes.assets.files.set(originalJsonAsset, '{"appinfo": {}, "pages": [{"ID": "p"}]}');
+    await expect(Api.initAppData()).rejects.toThrow('"pages[0].pageTitle" is required');
+    expect(Api.appDocument).toBeUndefined();
+    expect(Shared.appPagesList).toEqual([]);
+    expect(fakes.preferences.has('json_app')).toBe(false);
+  });
+});
+
+describe('Api.loadWidgetsForPage', () => {
+  const pageNamed = async (id: string) => {
+    await Api.initAppData();
+    const page = Shared.appPagesList.find((p) => p.id === id);
+    if (!page) throw new Error(`no page ${id}`);
+    return page;
+  };
+
+  it('looks a page without "widgets" up with flag "34", once', async () => {
+    const page = await pageNamed('lookup');
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['l1']);
+    await Api.loadWidgetsForPage(page);
+    expect(await requestsTo('legacy/v2.php')).toEqual([{ flag: '41', AppID: 'a1' }, { flag: '34', pageID: 'lookup' }]);
+    expect(fakes.preferences.get('json_page_url_lookup')).toBe(url('data/widgets/lookup.json'));
+  });
+
+  it.each([
+    ['answers the second time', true, ['l1']],
+    ['never answers with "widgets"', false, undefined],
+  ])('asks with flag "32" and repeats the lookup once when the server %s', async (_, answers, ids) => {
+    await scenario.script([
+      { path: 'legacy/v2.php', form: { flag: '34' }, respond: { json: {} }, times: 1 },
+      { path: 'legacy/v2.php', form: { flag: '34' }, respond: { json: answers ? { widgets: url('data/widgets/lookup.json') } : {} } },
+    ]);
+    const page = await pageNamed('lookup');
+    const loaded = Api.loadWidgetsForPage(page);
+    if (ids) expect((await loaded).map((w) => w.id)).toEqual(ids);
+    else await expect(loaded).rejects.toThrow(WidgetListError);
+    expect((await requestsTo('legacy/v2.php')).map((f) => f['flag'])).toEqual(['41', '34', '32', '34']);
+  });
+
+  it('fetches again a cached list that is not a JSON array', async () => {
+    fakes.preferences.values.set(`widgets_${url('data/widgets/home.json')}`, '{"not": "a list"}');
+    const page = await pageNamed('home');
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['h1']);
+    expect(await requestsTo('data/widgets/home.json')).toHaveLength(1);
+    expect(debugLines().some((l) => l.startsWith('getJsonFileForPage parse cached json e: '))).toBe(true);
+  });
+
+  it('sorts by weight, a text weight by its integer, and leaves out what it cannot read', async () => {
+    const list = [
+      { ID: 'a', type: 'IconButton', weight: '3', value: {} },
+      { ID: 'b', type: 'IconButton', weight: 1, value: {} },
+      { ID: 'c', type: 'IconButton', value: { weight: 2 } },
+      { ID: 'string-value', type: 'IconButton', weight: 0, value: 'text' },
+      { ID: 'bad', type: 'IconButton', weight: 0, value: { color: 5 } },
+      { ID: 7, type: 'IconButton', weight: 0, value: {} },
+      { ID: 'u', type: 'Mystery', weight: 9, value: {} },
+    ];
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { json: list } }]);
+    const page = await pageNamed('home');
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['u', 'b', 'c', 'a']);
+    expect(debugLines()).toContain('loadWidgetsForPage: skipped the widget bad of type IconButton: "color" must be a text, got the integer 5');
+    expect(debugLines().some((l) => l.startsWith('loadWidgetsForPage: skipped the widget 7 of type IconButton: "ID" must be a text'))).toBe(true);
+  });
+
+  it('keeps only the widgets its filters let through', async () => {
+    const page = await pageNamed('home');
+    expect(await Api.loadWidgetsForPage(page, new Map([['IconButton', () => false]]))).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is no JSON array', { text: '{"widgets": 1}' }],
+    ['an error status', { status: 500, text: 'oops' }],
+  ])('gives an empty list for %s', async (_, respond) => {
+    await scenario.script([{ path: 'data/widgets/home.json', respond }]);
+    expect(await Api.loadWidgetsForPage(await pageNamed('home'))).toEqual([]);
+    expect(fakes.preferences.has(`widgets_${url('data/widgets/home.json')}`)).toBe(false);
+  });
+
+  it('gives up a stalled lookup after 15 seconds', async () => {
+    const page = await pageNamed('lookup');
+    await scenario.script([{ path: 'legacy/v2.php', form: { flag: '34' }, respond: { hang: true } }]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loaded = Api.loadWidgetsForPage(page);
+      const outcome = expect(loaded).rejects.toThrow('time limit of 15000 ms passed');
+      await vi.advanceTimersByTimeAsync(15_000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,179 @@
+import '../../widgets/widgetTable';
+import { platform } from '../../platform/registry';
+import { postForm } from '../../platform/http';
+import { debugLog } from '../../platform/debugLog';
+import { resolveUrl } from '../../platform/buildSettings';
+import { isJsonInt, isJsonMap, parseJson, stringifyJson, type JsonMap } from '../json/json';
+import { asMap, readString } from '../json/readKit';
+import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import type { Application } from '../app/Application';
+import type { PageW } from '../page/PageW';
+import { Shared } from '../page/Shared';
+import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
+import { BaseWidget } from '../../widgets/BaseWidget';
+import type { WidgetType } from '../../widgets/WidgetType';
+import { readAppDocument, readAppInfo, readPages, type AppDocument } from './appDocument';
+import { EndPoint, requestLimitMs } from './EndPoint';
+import { JsonAppHelper, prefRejectedJsonUrl } from './JsonAppHelper';
+import { JsonPageHelper } from './JsonPageHelper';
+
+interface ChosenDocument {
+  text: string;
+  document: AppDocument;
+  /** Whether the text is to be kept as the cached document once it has been taken. */
+  store: boolean;
+}
+
+const readText = (text: string) => readAppDocument(parseJson(text));
+
+export type WidgetFilters = ReadonlyMap<WidgetType, (widget: BaseWidget) => boolean>;
+
+/** A page's widget list cannot be found or fetched. */
+export class WidgetListError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WidgetListError';
+  }
+}
+
+/** The loaders of the app document and of the pages' widget lists. */
+export class Api {
+  static appDocument: JsonMap | undefined;
+
+  /** Loads the app document from a newer URL, the cache, or the configured URL (asset first). */
+  static async initAppData(): Promise<void> {
+    await JsonAppHelper.getLastJsonUrlFromPref();
+    const configured = SharedVelmoraData.jsonUrl ?? '';
+    const announced = await JsonAppHelper.checkJsonFileUrlUpdateFromFilesServer();
+    // A newer document that could not be read before is not taken again.
+    const rejected = await SharedPrefUtil.getStringFromPref(prefRejectedJsonUrl);
+    const newer = announced !== undefined && announced === rejected ? undefined : announced;
+    debugLog(`initJsonFile last version : ${newer}`);
+    debugLog(`initJsonFile current version : ${configured}`);
+
+    const chosen = newer === undefined ? await Api.currentDocument(configured) : await Api.newerDocument(newer);
+    if (!chosen) {
+      debugLog('initJsonFile unsuccessful parse ');
+      return;
+    }
+    Api.appDocument = chosen.document.json;
+    await Api.loadAppInfo();
+    await Api.loadAllPage();
+    // Only a document that was read whole is kept for later starts.
+    if (chosen.store) void JsonAppHelper.storeJsonInPref(chosen.text);
+    if (chosen.store && newer !== undefined) void JsonAppHelper.storeLastUpdateJsonUrl(newer);
+  }
+
+  /** The cached document, else the configured one (which is then cached). */
+  private static async currentDocument(configured: string): Promise<ChosenDocument | undefined> {
+    const cached = await JsonAppHelper.getJsonFromPref();
+    if (cached !== undefined) return { text: cached, document: readText(cached), store: false };
+    const text = await JsonAppHelper.loadJsonFromUrl(configured);
+    return text === undefined ? undefined : { text, document: readText(text), store: true };
+  }
+
+  /** The newer document; one that cannot be read is rejected and the asset copy stands in, as for a failed download. */
+  private static async newerDocument(url: string): Promise<ChosenDocument | undefined> {
+    let text = await JsonAppHelper.loadJsonFromUrl(url);
+    if (text !== undefined) {
+      try {
+        return { text, document: readText(text), store: true };
+      } catch (error) {
+        debugLog(`initJsonFile rejected the document of ${url}: ${String(error)}`);
+        void SharedPrefUtil.saveStringToPref(prefRejectedJsonUrl, url);
+        void platform.fileCache.removeFile(resolveUrl(url)).catch(() => undefined);
+        text = await JsonAppHelper.loadOriginalJsonFromAsset();
+        if (text !== undefined) return { text, document: readText(text), store: true };
+      }
+    }
+    const cached = await JsonAppHelper.getJsonFromPref();
+    return cached === undefined ? undefined : { text: cached, document: readText(cached), store: false };
+  }
+
+  static async loadAppInfo(): Promise<Application> {
+    const appInfo = readAppInfo(asMap(Api.appDocument, 'the app document'));
+    debugLog(`loadAppInfo ${stringifyJson(appInfo.toJson())}`);
+    SharedVelmoraData.online = appInfo;
+    return appInfo;
+  }
+
+  static async loadAllPage(): Promise<PageW[]> {
+    Shared.appPagesList = Api.appDocument ? readPages(Api.appDocument) : [];
+    return Shared.appPagesList;
+  }
+
+  static async loadHomePage(): Promise<PageW | undefined> {
+    return (await Api.loadAllPage()).find((page) => page.isHomePage);
+  }
+
+  /** The page's widgets in weight order; an element that cannot be read is left out with a debug line. */
+  static async loadWidgetsForPage(page: PageW, mapFilterWidgetType?: WidgetFilters): Promise<BaseWidget[]> {
+    let url = page.widgets?.trim() ? page.widgets : undefined;
+    if (url === undefined) {
+      if (page.id === undefined) throw new WidgetListError(`the page "${page.pageTitle}" has no id to look its widgets up by`);
+      url = await Api.getJsonUrlFileForPage(page.id);
+    }
+    if (url === undefined) throw new WidgetListError(`no widget list was found for the page ${page.id}`);
+    return readWidgetList(await JsonPageHelper.getWidgetFileFromUrl(url), mapFilterWidgetType);
+  }
+
+  /** The widget-list URL of a page: cached, else looked up; asks for regeneration once when absent. */
+  static async getJsonUrlFileForPage(pageId: string, retry = false): Promise<string | undefined> {
+    const cached = await JsonPageHelper.getLastUrlJsonPage(pageId);
+    if (cached?.trim()) return cached;
+    const response = await postForm(platform.http, EndPoint.legacyUrl, { flag: '34', pageID: pageId }, requestLimitMs);
+    if (response.status !== 200) return undefined;
+    const answer = asMap(parseJson(response.text()), 'the widget-list lookup answer');
+    const url = readString(answer, 'widgets');
+    if (url !== undefined) {
+      void JsonPageHelper.saveLastUrlJsonPage(pageId, url);
+      return url;
+    }
+    if (retry) return undefined;
+    await postForm(platform.http, EndPoint.legacyUrl, { flag: '32', pageID: pageId }, requestLimitMs);
+    return Api.getJsonUrlFileForPage(pageId, true);
+  }
+
+  /** The bytes of a URL, with no base URL or default headers; undefined on any failure. */
+  static async getFileFromUrl(url: string): Promise<Uint8Array | undefined> {
+    try {
+      const response = await platform.http.send({ method: 'GET', url: resolveUrl(url) });
+      return response.status === 200 ? response.bytes : undefined;
+    } catch (error) {
+      debugLog(`getFileFromUrl e :${String(error)}`);
+      return undefined;
+    }
+  }
+
+  static reset(): void {
+    Api.appDocument = undefined;
+  }
+}
+
+/** Reads the elements of a widget list into models, sorted by weight, lower first. */
+export function readWidgetList(list: unknown[], filters?: WidgetFilters): BaseWidget[] {
+  const widgets: BaseWidget[] = [];
+  for (const element of list) {
+    if (!isJsonMap(element) || !isJsonMap(element['value'])) continue;
+    const widget = readElement(element, element['value']);
+    if (!widget) continue;
+    const keep = filters?.get(widget.getType());
+    if (!keep || keep(widget)) widgets.push(widget);
+  }
+  return widgets.sort((a, b) => (a.weight ?? 0) - (b.weight ?? 0));
+}
+
+function readElement(element: JsonMap, value: JsonMap): BaseWidget | undefined {
+  const id = element['ID'];
+  const type = element['type'];
+  try {
+    const weighted = { ...value };
+    const weight = element['weight'];
+    if (isJsonInt(weight)) weighted['weight'] = weight;
+    else if (typeof weight === 'string') weighted['weight'] = /^\s*[+-]?\d+\s*$/.test(weight) ? Number(weight) : null;
+    return BaseWidget.handelTypeWidget(readString(element, 'ID'), readString(element, 'type'), weighted);
+  } catch (error) {
+    debugLog(`loadWidgetsForPage: skipped the widget ${String(id)} of type ${String(type)}: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,46 @@
+import { platform } from '../../platform/registry';
+import { debugLog } from '../../platform/debugLog';
+import { resolveUrl } from '../../platform/buildSettings';
+import { parseJson } from '../json/json';
+import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
+import { requestLimitMs } from './EndPoint';
+
+const pagePrefix = 'json_page_url_';
+const widgetsPrefix = 'widgets_';
+
+/** The per-page caches: a page's widget-list URL, and each widget list by its URL. */
+export class JsonPageHelper {
+  /** The widget list of a URL: from preferences once fetched, else downloaded and kept. */
+  static async getWidgetFileFromUrl(url: string): Promise<unknown[]> {
+    const cached = await SharedPrefUtil.getStringFromPref(widgetsPrefix + url);
+    if (cached !== undefined) {
+      try {
+        const list = parseJson(cached);
+        if (!Array.isArray(list)) throw new Error('the cached widget list is not a JSON array');
+        return list;
+      } catch (error) {
+        debugLog(`getJsonFileForPage parse cached json e: ${String(error)}`);
+      }
+    }
+    const response = await platform.http.send({ method: 'GET', url: resolveUrl(url), timeoutMs: requestLimitMs });
+    if (response.status !== 200) return [];
+    const text = response.text();
+    try {
+      const list = parseJson(text);
+      if (!Array.isArray(list)) throw new Error('the widget list is not a JSON array');
+      void SharedPrefUtil.saveStringToPref(widgetsPrefix + url, text);
+      return list;
+    } catch (error) {
+      debugLog(`getJsonFileForPage parse file e ${String(error)}`);
+      return [];
+    }
+  }
+
+  static getLastUrlJsonPage(pageId: string): Promise<string | undefined> {
+    return SharedPrefUtil.getStringFromPref(pagePrefix + pageId);
+  }
+
+  static saveLastUrlJsonPage(pageId: string, url: string): Promise<void> {
+    return SharedPrefUtil.saveStringToPref(pagePrefix + pageId, url);
+  }
+}

@@ -1,19 +1,24 @@
 import { defineConfig, type InlineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
 
 export interface AppBuild {
   outDir: string;
+  /** Copied into the site as it stands: the shared public files and the app folder under assets/. */
+  publicDir: string;
   settings: BuildSettings;
   appName?: string;
+  manifest: Partial<ManifestOptions>;
 }
+
+const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Puts the app's name in the page title before any script runs. */
 function appTitle(name: string | undefined): Plugin {
   return {
     name: 'app-title',
-    transformIndexHtml: (html) =>
-      name ? html.replace('<title>App</title>', `<title>${name.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`)}</title>`) : html,
+    transformIndexHtml: (html) => (name ? html.replace('<title>App</title>', `<title>${escapeHtml(name)}</title>`) : html),
   };
 }
 
@@ -23,8 +28,24 @@ export function appViteConfig(build: AppBuild): InlineConfig {
     configFile: false,
     root: import.meta.dirname,
     base: './',
+    publicDir: build.publicDir,
     logLevel: 'warn',
-    plugins: [react(), appTitle(build.appName)],
+    plugins: [
+      react(),
+      appTitle(build.appName),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/sw',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: build.manifest,
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,svg,webp,woff,woff2,wasm,pdf}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          buildPlugins: { vite: [] },
+        },
+      }),
+    ],
     define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -3,22 +3,43 @@
  * The site serves the app at / and the app folder's files under /assets/.
  */
 import { build } from 'vite';
-import { cp, mkdir, readdir, readFile, stat } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { appViteConfig } from '../vite.config';
 import { mergeBuildSettings } from '../src/platform/buildSettings';
+import { webManifest } from './manifest';
 
 // Files of an app folder that are not assets of the built app.
 const notAssets = new Set(['settings.json', 'README.md', 'builder']);
+const sharedPublic = path.resolve(import.meta.dirname, '../public');
 
 export async function buildApp(appDir: string, outDir: string): Promise<void> {
   const settingsFile = path.join(appDir, 'settings.json');
   const settings = mergeBuildSettings(existsSync(settingsFile) ? JSON.parse(await readFile(settingsFile, 'utf8')) : {});
-  await build(appViteConfig({ outDir, settings, appName: await readAppName(appDir) }));
-  const assetsOut = path.join(outDir, 'assets');
-  await mkdir(assetsOut, { recursive: true });
+  const configuration = await readConfiguration(appDir);
+  // The site's static files: the shared ones and the app folder's, so the service worker precaches both.
+  const publicDir = await mkdtemp(path.join(tmpdir(), 'app-public-'));
+  try {
+    await cp(sharedPublic, publicDir, { recursive: true });
+    await copyAppAssets(appDir, path.join(publicDir, 'assets'));
+    await build(
+      appViteConfig({
+        outDir,
+        publicDir,
+        settings,
+        appName: configuration?.['app_name'] as string | undefined,
+        manifest: await webManifest(configuration, appDir),
+      }),
+    );
+  } finally {
+    await rm(publicDir, { recursive: true, force: true });
+  }
+}
+
+async function copyAppAssets(appDir: string, assetsOut: string) {
   for (const name of await readdir(appDir)) {
     if (notAssets.has(name)) continue;
     const source = path.join(appDir, name);
@@ -28,12 +49,11 @@ export async function buildApp(appDir: string, outDir: string): Promise<void> {
   }
 }
 
-/** The app's name for the page title; an unreadable configuration is the runtime's to report. */
-async function readAppName(appDir: string): Promise<string | undefined> {
+/** The configuration for the title and the manifest; an unreadable one is the runtime's to report. */
+async function readConfiguration(appDir: string): Promise<Record<string, unknown> | undefined> {
   try {
     const config: unknown = JSON.parse(await readFile(path.join(appDir, 'configuration.json'), 'utf8'));
-    const name = (config as Record<string, unknown>)['app_name'];
-    return typeof name === 'string' ? name : undefined;
+    return typeof config === 'object' && config !== null && !Array.isArray(config) ? (config as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../testing/resetApp';
+import type { FakePlatform } from '../platform/fakes';
 import { debugLines } from '../platform/debugLog';
 import { ConsentManager } from './ConsentManager';
 
+let fakes: FakePlatform;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  resetApp();
+  fakes = resetApp();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -56,11 +59,28 @@ describe('ConsentManager.gatherConsent', () => {
     expect(debugLines()).toContain(line);
   });
 
-  it('shows a required form and finishes when it is dismissed', async () => {
-    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required', canRequestAds: true } };
+  it.each([
+    ['consent', true],
+    ['do not consent', false],
+  ])('shows a required form and waits for its answer: %s', async (_, consent) => {
+    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required' } };
+    const { flow, isDone } = await gather();
+    await vi.advanceTimersByTimeAsync(200);
+    const [form] = fakes.ads.standIn.overlays.value;
+    expect([form?.kind, isDone()]).toEqual(['consent', false]);
+    if (form?.kind === 'consent') form.answer(consent);
+    await flow;
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, consent]);
+    expect(fakes.ads.standIn.overlays.value).toEqual([]);
+  });
+
+  it('logs a form that is dismissed with an error, and asks whether ads can be requested', async () => {
+    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required', formAnswer: 'error', canRequestAds: true } };
     const { flow } = await gather();
     await vi.advanceTimersByTimeAsync(200);
     await flow;
+    expect(debugLines()).toContain('Consent form error: 3: stand-in form error');
     expect(ConsentManager.consentGranted).toBe(true);
   });
 });
+

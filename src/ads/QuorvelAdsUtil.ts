@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { settings, resolveUrl } from '../platform/buildSettings';
 import { platform } from '../platform/registry';
 import { debugLog } from '../platform/debugLog';
@@ -5,7 +6,10 @@ import { isJsonInt, isJsonMap, parseJson } from '../core/json/json';
 import { readString } from '../core/json/readKit';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { withTimeout } from '../core/util/withTimeout';
+import { RootNavigator } from '../core/navigation/Navigator';
+import type { RouteScope } from '../core/navigation/RouteContext';
 import { QuorvelAd, type AdSizeQuorvel } from './QuorvelAd';
+import { RewardCountdown } from './RewardCountdown';
 
 const countryPref = 'device_countryCode';
 const shortLimitMs = 5000;
@@ -35,6 +39,32 @@ export class QuorvelAdsUtil {
     QuorvelAdsUtil._localName = (await QuorvelAdsUtil._getCountryCode()) ?? 'ALL_LOCAL';
     debugLog(`_localName ${QuorvelAdsUtil._localName}`);
     await QuorvelAdsUtil._loadAdsData();
+  }
+
+  /**
+   * Opens the house reward page over the asking view's page and answers whether the reward was
+   * earned: false at once without a reward picture or when the asking view's page has gone.
+   */
+  static async showRewardFallbackAd(
+    scope: RouteScope = { navigator: RootNavigator.instance, route: undefined },
+  ): Promise<boolean> {
+    const stillShown = () => scope.route === undefined || scope.route.isActive;
+    if (!QuorvelAdsUtil.hasRewardFallback || !stillShown()) return false;
+    // The page is a chunk of its own: it is needed only once a gate offers it.
+    const { FullScreenQuorvelRewardAdPage } = await import('./FullScreenQuorvelRewardAdPage');
+    if (!stillShown()) return false;
+    const props = {
+      image: QuorvelAdsUtil.rewardFallbackImage,
+      url: QuorvelAdsUtil.rewardFallbackUrl,
+      durationSeconds: QuorvelAdsUtil.rewardFallbackDuration,
+      countdown: new RewardCountdown(QuorvelAdsUtil.rewardFallbackDuration),
+    };
+    const result = await scope.navigator.push<boolean>({
+      kind: 'page',
+      build: () => createElement(FullScreenQuorvelRewardAdPage, props),
+      onWillPop: () => props.countdown.isOver,
+    });
+    return result === true;
   }
 
   static async _getCountryCode(): Promise<string | undefined> {

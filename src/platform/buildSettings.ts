@@ -28,6 +28,8 @@ export interface BuildSettings {
   whatsAppChatUrl: string;
   /** Web details page of the app store, used when the store app cannot be opened. */
   appStoreWebUrl: string;
+  /** CSS API of the web-font server; a family's stylesheet is "?family=..." under it. */
+  fontsCssUrl: string;
   /** Firebase web config; null runs the local stand-in for auth and orders. */
   firebase: Record<string, string> | null;
   /** Outcomes the stand-in ad SDKs answer with (see platform/ads). */
@@ -47,6 +49,7 @@ export const defaultBuildSettings: BuildSettings = {
   geolocationUrl: 'http://ip-api.com/',
   whatsAppChatUrl: 'https://wa.me/',
   appStoreWebUrl: 'https://play.google.com/store/apps/details',
+  fontsCssUrl: 'https://fonts.googleapis.com/css2',
   firebase: null,
   adsScript: {},
 };

@@ -32,8 +32,9 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
 export class BrowserOrientation implements Orientation {
   async setPreferredOrientations(orientations: DeviceOrientation[]) {
-    const portrait = orientations.every((o) => o.startsWith('portrait'));
-    const landscape = orientations.every((o) => o.startsWith('landscape'));
+    // An empty list frees the orientation.
+    const portrait = orientations.length > 0 && orientations.every((o) => o.startsWith('portrait'));
+    const landscape = orientations.length > 0 && orientations.every((o) => o.startsWith('landscape'));
     const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     try {
       if (portrait) await lockable.lock?.('portrait');

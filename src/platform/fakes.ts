@@ -10,10 +10,13 @@ import { FakeDeviceInfo, FakeOrientation } from './device';
 import { FakeAssetBundle } from './assets';
 import { LocalFirebase } from './firebase';
 import { FakePush } from './push';
-import { BrowserDownloadManager, MediaSessionAudio } from './backgroundServices';
+import { MediaSessionAudio } from './backgroundServices';
+import { FakeDownloadManager } from './downloads';
+import { FakeScanner } from './scanner';
+import { FakeUrlAudio } from './urlAudio';
+import { FakeWebView } from './webView';
 import { seededRandom, systemClock, systemTimers } from './time';
-import { AdMobSdk, AppLovinSdk, AudienceNetworkSdk, StartAppSdk, UnityAdsSdk } from './ads/networks';
-import { StandInConsentPlatform } from './ads/consent';
+import { createStandInAds } from './ads/standInAds';
 
 /** Installs a fake of every port and returns them; time is the test runner's (fake it there). */
 export function installFakePlatform() {
@@ -40,15 +43,11 @@ export function installFakePlatform() {
     }),
     push: new FakePush(),
     backgroundAudio: new MediaSessionAudio(),
-    downloads: new BrowserDownloadManager(),
-    ads: {
-      consent: new StandInConsentPlatform(systemTimers),
-      admob: new AdMobSdk(systemTimers),
-      applovin: new AppLovinSdk(systemTimers),
-      unity: new UnityAdsSdk(),
-      startapp: new StartAppSdk(systemTimers),
-      audienceNetwork: new AudienceNetworkSdk(systemTimers),
-    },
+    downloads: new FakeDownloadManager(),
+    scanner: new FakeScanner(),
+    urlAudio: new FakeUrlAudio(),
+    webView: new FakeWebView(),
+    ads: createStandInAds(systemTimers),
   } satisfies Platform;
   installPlatform(fakes);
   return fakes;

@@ -9,15 +9,14 @@ import { BrowserDeviceInfo, BrowserOrientation, type DeviceInfo, type Orientatio
 import { BrowserAssetBundle, type AssetBundle } from './assets';
 import { FirebaseSdk, LocalFirebase, type FirebasePort } from './firebase';
 import { BrowserPush, type PushPort } from './push';
-import {
-  BrowserDownloadManager,
-  MediaSessionAudio,
-  type BackgroundAudio,
-  type DownloadManager,
-} from './backgroundServices';
+import { MediaSessionAudio, type BackgroundAudio } from './backgroundServices';
+import { BrowserDownloadManager, type DownloadManager } from './downloads';
+import { BrowserScanner, type Scanner } from './scanner';
+import { HtmlUrlAudio, type UrlAudio } from './urlAudio';
+import type { WebViewPort } from './webView';
+import { IframeWebViewPort } from './webView/IframeWebView';
 import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type Timers } from './time';
-import { AdMobSdk, AppLovinSdk, AudienceNetworkSdk, StartAppSdk, UnityAdsSdk, type AdSdks } from './ads/networks';
-import { StandInConsentPlatform } from './ads/consent';
+import { createStandInAds, type AdSdks } from './ads/standInAds';
 import { settings } from './buildSettings';
 import { BrowserFileCache } from './fileCache/browserFileCache';
 
@@ -41,6 +40,9 @@ export interface Platform {
   push: PushPort;
   backgroundAudio: BackgroundAudio;
   downloads: DownloadManager;
+  scanner: Scanner;
+  urlAudio: UrlAudio;
+  webView: WebViewPort;
   ads: AdSdks;
 }
 
@@ -64,15 +66,11 @@ const browserFactories: Factories = {
   firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
   push: () => new BrowserPush(),
   backgroundAudio: () => new MediaSessionAudio(),
-  downloads: () => new BrowserDownloadManager(),
-  ads: () => ({
-    consent: new StandInConsentPlatform(platform.timers),
-    admob: new AdMobSdk(platform.timers),
-    applovin: new AppLovinSdk(platform.timers),
-    unity: new UnityAdsSdk(),
-    startapp: new StartAppSdk(platform.timers),
-    audienceNetwork: new AudienceNetworkSdk(platform.timers),
-  }),
+  downloads: () => new BrowserDownloadManager(platform.http, platform.random, platform.timers),
+  scanner: () => new BrowserScanner(platform.timers),
+  urlAudio: () => new HtmlUrlAudio(),
+  webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
+  ads: () => createStandInAds(platform.timers),
 };
 
 const instances: Partial<Platform> = {};

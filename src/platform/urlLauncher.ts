@@ -37,7 +37,7 @@ export class LaunchError extends Error {
   }
 }
 
-export type LaunchMode = 'externalApplication' | 'platformDefault';
+export type LaunchMode = 'externalApplication' | 'externalNonBrowserApplication' | 'platformDefault';
 
 export interface UrlLauncher {
   /** Opens the URL; rejects with RefusedUrlError or LaunchError. */

@@ -1,6 +1,7 @@
 import { resetPlatform } from '../platform/registry';
 import { installFakePlatform } from '../platform/fakes';
 import { clearDebugLog } from '../platform/debugLog';
+import { settings } from '../platform/buildSettings';
 import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
 import { AppColors } from '../core/app/AppColors';
 import { Strings } from '../core/localizations/Strings';
@@ -11,13 +12,21 @@ import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { Shared } from '../core/page/Shared';
 import { Api } from '../core/network/Api';
+import { VelmoraApi } from '../core/network/VelmoraApi';
+import { SearchNotifier } from '../core/pageHost/SearchNotifier';
+import { ImageObjectUrls } from '../widgets/views/ImageObjectUrls';
+import { CurrentAudioPlay } from '../core/pageHost/pageAudio';
 import { ConsentManager } from '../ads/ConsentManager';
 import { AppOpenAdManager } from '../ads/AppOpenAdManager';
 import { RewardAdUtils } from '../ads/RewardAdUtils';
 import { FullscreenAdsManager } from '../ads/FullscreenAdsManager';
 import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
+import { RewardOffer } from '../ads/rewardOffer';
+
+const originalSettings = structuredClone(settings);
 
 const resets: (() => void)[] = [
+  () => Object.assign(settings, structuredClone(originalSettings)),
   () => SharedVelmoraData.reset(),
   () => AppColors.reset(),
   () => Strings.reset(),
@@ -29,11 +38,16 @@ const resets: (() => void)[] = [
   () => NavigatorHistory.reset(),
   () => Shared.reset(),
   () => Api.reset(),
+  () => VelmoraApi.reset(),
+  () => SearchNotifier.reset(),
+  () => ImageObjectUrls.reset(),
+  () => CurrentAudioPlay.reset(),
   () => ConsentManager.reset(),
   () => AppOpenAdManager.reset(),
   () => RewardAdUtils.reset(),
   () => FullscreenAdsManager.reset(),
   () => QuorvelAdsUtil.reset(),
+  () => RewardOffer.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

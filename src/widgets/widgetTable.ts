@@ -6,10 +6,26 @@ import { BaseWidget, type WidgetReader } from './BaseWidget';
 import type { WidgetType } from './WidgetType';
 import { UnknownWidget } from './UnknownWidget';
 import { IconButtonW } from '../core/page/IconButtonW';
+import { TextW } from './content/TextW';
+import { SectionTitleW } from './content/SectionTitleW';
+import { DividerW } from './content/DividerW';
+import { EmptySpaceW } from './content/EmptySpaceW';
+import { ButtonW } from './content/ButtonW';
+import { NavigationButtonW } from './content/NavigationButtonW';
+import { DrawerItemW } from './content/DrawerItemW';
+import { ImageTitleW } from './content/ImageTitleW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
   ['IconButton', IconButtonW.fromMap],
+  ['Text', TextW.fromMap],
+  ['SectionTitle', SectionTitleW.fromMap],
+  ['Divider', DividerW.fromMap],
+  ['EmptySpace', EmptySpaceW.fromMap],
+  ['Button', ButtonW.fromMap],
+  ['NavigationButton', NavigationButtonW.fromMap],
+  ['DrawerItem', DrawerItemW.fromMap],
+  ['ImageTitle', ImageTitleW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

@@ -91,12 +91,44 @@ async function documentFile(request: BuiltinRequest): Promise<Reply> {
   return { status: 200, headers: { 'content-type': found.contentType }, body: found.data };
 }
 
+/** House ads live here: "ads.json", "fallback.json" and "reward-fallback.json". */
+export function houseAdsDir(dataDir: string): string {
+  return path.join(dataDir, 'builder', 'ads');
+}
+
+async function houseAdsFile(request: BuiltinRequest): Promise<Reply> {
+  const name = request.path.slice('ads/'.length);
+  const found = await readFileInside(houseAdsDir(request.dataDir), name);
+  if (found === null) return textReply(404, `no house-ads file ${name}`);
+  return { status: 200, headers: { 'content-type': found.contentType }, body: found.data };
+}
+
+/** The IP geolocation answer: the country of `<data>/builder/geo.json`, else "US". */
+async function geolocation(request: BuiltinRequest): Promise<Reply> {
+  const file = path.join(request.dataDir, 'builder', 'geo.json');
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return jsonReply({ countryCode: 'US' });
+    throw error;
+  }
+  const parsed: unknown = JSON.parse(text);
+  const code = typeof parsed === 'object' && parsed !== null ? (parsed as { countryCode?: unknown }).countryCode : undefined;
+  if (typeof code !== 'string') throw new Error(`${file} must hold an object with a "countryCode" string`);
+  return jsonReply({ countryCode: code });
+}
+
 /** The stand-in's own endpoints, tried in order after a scenario's rules. GET routes also answer HEAD. */
 const ROUTES: readonly Route[] = [
   { method: 'POST', path: 'files/appconf.php', handle: () => jsonReply({ value: 0 }) },
   { method: 'POST', path: 'legacy/v2.php', handle: legacyEndpoint },
   { method: 'GET', prefix: 'data/', handle: documentFile },
   { method: 'POST', path: 'api/velmora/app/store_token', handle: () => jsonReply({ success: true }) },
+  { method: 'GET', path: 'ads/ads.json', handle: houseAdsFile },
+  { method: 'GET', path: 'ads/fallback.json', handle: houseAdsFile },
+  { method: 'GET', path: 'ads/reward-fallback.json', handle: houseAdsFile },
+  { method: 'POST', path: 'geo/json', handle: geolocation },
 ];
 
 type RouteRequest = Omit<BuiltinRequest, 'rest'>;

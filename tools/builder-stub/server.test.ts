@@ -35,6 +35,8 @@ beforeAll(async () => {
   );
   await put(path.join(dataDir, 'builder', 'data', 'app.json'), '{"appinfo":{},"pages":[]}');
   await put(path.join(dataDir, 'builder', 'data', 'widgets', 'home.json'), '[{"price":5.0}]');
+  await put(path.join(dataDir, 'builder', 'ads', 'ads.json'), '[{"image":"data/images/a.png","type":"FullScreen"}]');
+  await put(path.join(dataDir, 'builder', 'ads', 'reward-fallback.json'), '{"image":"data/images/r.png","durationSeconds":5}');
   await put(path.join(siteDir, 'index.html'), '<!doctype html><title>app</title>');
   for (const ext of ['js', 'css', 'json', 'png', 'jpg', 'svg', 'webp', 'woff2', 'wasm', 'webmanifest']) {
     await put(path.join(siteDir, 'assets', `file.${ext}`), ext);
@@ -156,6 +158,32 @@ describe('built-in endpoints', () => {
     ['/data/widgets/../app.json', 200],
   ])('serves GET %s of the documents with %i', async (raw, status) => {
     expect((await rawGet(raw)).status).toBe(status);
+  });
+
+  it.each([
+    ['ads/ads.json', 200, '[{"image":"data/images/a.png","type":"FullScreen"}]'],
+    ['ads/reward-fallback.json', 200, '{"image":"data/images/r.png","durationSeconds":5}'],
+    ['ads/fallback.json', 404, undefined],
+    ['ads/other.json', 404, undefined],
+  ])('serves the house-ads file %s with %i', async (inner, status, body) => {
+    const response = await fetch(at(freshId(), inner));
+    expect(response.status).toBe(status);
+    if (body !== undefined) {
+      expect(response.headers.get('content-type')).toContain('application/json');
+      expect(await response.text()).toBe(body);
+    }
+  });
+
+  it('answers the geolocation lookup with the country of geo.json, else US', async () => {
+    const lookup = async () => (await fetch(at(freshId(), 'geo/json'), { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })).json();
+    const geoFile = path.join(dataDir, 'builder', 'geo.json');
+    expect(await lookup()).toEqual({ countryCode: 'US' });
+    await put(geoFile, '{"countryCode":"SA"}');
+    try {
+      expect(await lookup()).toEqual({ countryCode: 'SA' });
+    } finally {
+      await rm(geoFile);
+    }
   });
 
   it('registers a device and records the JSON it sent', async () => {

@@ -7,8 +7,11 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { debugLog } from '../../platform/debugLog';
 import { AppColors } from './AppColors';
+import { SharedVelmoraData } from './SharedVelmoraData';
+import { GoogleFontHelper } from './GoogleFontHelper';
 import { Strings } from '../localizations/Strings';
 import { RootNavigator } from '../navigation/Navigator';
+import { NavigatorHistory } from '../navigation/NavigatorHistory';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { MessengerHost } from './MessengerHost';
 import { SplashPage } from '../splash/SplashPage';
@@ -18,26 +21,37 @@ import './app.css';
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
-/** The root view: theme from the brand colours, text direction from the locale, the navigator. */
+/** The root view: the app's title, the theme from the brand colours and font, the navigator. */
 export function MyApp() {
   const direction = Strings.getTextDirection;
-  const theme = useMemo(
-    () =>
-      createTheme({
-        direction,
-        palette: {
-          primary: { main: AppColors.primaryAppColor.toCss() },
-          secondary: { main: AppColors.accentAppColor.toCss() },
-        },
-      }),
-    [direction],
-  );
-  useEffect(() => {
-    document.documentElement.dir = direction;
-    debugLog('runApp MyApp');
-    const navigator = RootNavigator.instance;
-    if (!navigator.top) void navigator.push({ build: () => <SplashPage /> });
+  const theme = useMemo(() => {
+    const fontFamily = GoogleFontHelper.loadFontByName(SharedVelmoraData.offline.font ?? '');
+    return createTheme({
+      direction,
+      typography: { fontFamily },
+      palette: {
+        primary: { main: AppColors.primaryAppColor.toCss(), dark: AppColors.primaryDarkAppColor.toCss() },
+        secondary: { main: AppColors.accentAppColor.toCss() },
+      },
+    });
   }, [direction]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.style.setProperty('--primary', AppColors.primaryAppColor.toCss());
+    root.style.setProperty('--primary-dark', AppColors.primaryDarkAppColor.toCss());
+    root.style.setProperty('--accent', AppColors.accentAppColor.toCss());
+    root.style.setProperty('--app-font', theme.typography.fontFamily ?? 'sans-serif');
+    document.title = SharedVelmoraData.offline.appName ?? document.title;
+    const navigator = RootNavigator.instance;
+    const history = new NavigatorHistory();
+    navigator.observers.add(history);
+    debugLog('runApp MyApp');
+    if (!navigator.top) void navigator.push({ build: () => <SplashPage /> });
+    return () => void navigator.observers.delete(history);
+  }, [direction, theme]);
+
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>

@@ -79,6 +79,22 @@ export function readStringList(map: JsonMap, key: string): string[] | undefined 
   return list as string[];
 }
 
+const numberText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A number read from its text form: a JSON number, or a text holding one; anything else gives the fallback. */
+export function readNumFromText(map: JsonMap, key: string, fallback: number): number {
+  const value = present(map, key);
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'string' && numberText.test(value)) return Number(value);
+  return fallback;
+}
+
+/** A number written as a real, so integral values keep their decimal point ("14.0"). */
+export function asReal(value: number): number | JsonReal {
+  return Number.isInteger(value) ? new JsonReal(value) : value;
+}
+
 /** The value as an object, or a JsonReadError naming where it stood. */
 export function asMap(value: unknown, key: string): JsonMap {
   if (!isJsonMap(value)) throw new JsonReadError(key, 'an object', value);

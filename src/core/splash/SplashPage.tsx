@@ -1,27 +1,59 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import { useNotifier } from '../../platform/notifier';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { AppColors } from '../app/AppColors';
 import { Util } from '../util/Util';
+import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import type { BoxFit } from '../app/SplashPageModel';
+import { SplashState } from './SplashState';
 
-/** The first page: the splash image, or the logo and the app's name, over the brand colour. */
+/** The first page: the splash image, or the logo and the app's name, while the home page is found. */
 export function SplashPage() {
+  const [state] = useState(() => new SplashState());
+  const failure = useNotifier(state.failure);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
   const app = SharedVelmoraData.offline;
   const splash = app.splash;
-  return (
-    <div className="splash" data-testid="splash-page" style={{ background: AppColors.primaryAppColor.toCss() }}>
-      {splash?.showsImage ? (
+  const progress = failure ? (
+    <div className="splash-failure" role="alert">
+      <p>{failure}</p>
+      <Button variant="contained" onClick={() => void state.loadHomePage()}>
+        Retry
+      </Button>
+    </div>
+  ) : (
+    Util.getCenterCircularProgress()
+  );
+
+  if (splash?.showsImage) {
+    return (
+      <div className="splash" data-testid="splash-page">
         <img className="splash-image" src={splash.splashImagePath} alt="" style={{ objectFit: cssFit(splash.fit) }} />
-      ) : (
-        <div className="splash-identity">
-          {app.iconUrl && <img className="splash-logo" src={app.iconUrl} alt="" />}
-          <h1 className="splash-name">{app.appName}</h1>
-        </div>
-      )}
-      <div className="splash-progress">{Util.getCenterCircularProgress({ color: AppColors.accentAppColor, size: 32 })}</div>
+        <div className="splash-image-progress">{progress}</div>
+      </div>
+    );
+  }
+  const primary = AppColors.primaryAppColor.toCss();
+  return (
+    <div className="splash" data-testid="splash-page" style={{ background: `radial-gradient(circle, #fff 0%, #fff 50%, ${primary} 100%)` }}>
+      <div style={{ flex: 3 }} />
+      <div className="splash-logo-card" style={{ boxShadow: `0 4px 16px ${AppColors.primaryDarkAppColor.toCss()}` }}>
+        {app.iconUrl && <ReusableCachedNetworkImage imageUrl={app.iconUrl} width={128} height={128} fit="fill" showProgress showError />}
+      </div>
+      <p className="splash-name">{app.appName ?? ''}</p>
+      <div style={{ flex: 1 }} />
+      <div className="splash-progress">{progress}</div>
+      <div style={{ height: 128 }} />
     </div>
   );
 }
 
-function cssFit(fit: string): 'fill' | 'contain' | 'cover' | 'none' | 'scale-down' {
+function cssFit(fit: BoxFit): 'fill' | 'contain' | 'cover' | 'none' | 'scale-down' {
   switch (fit) {
     case 'contain':
     case 'fitWidth':

@@ -60,7 +60,7 @@ describe('start-up', () => {
     await started;
     expect([fakes.ads.applovin.hasUserConsent, fakes.ads.applovin.doNotSell, fakes.ads.applovin.sdkKey]).toEqual([false, true, 'sdk-key']);
     expect(debugLines()).toContain('AdMob app-open: consent not resolved/granted, skipping load');
-    expect(AppOpenAdManager.isLoadExpected).toBe(false);
+    expect(AppOpenAdManager.isAppOpenExpected).toBe(false);
   });
 
   it('never runs the root view when the configuration fails', async () => {

@@ -18,6 +18,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   isError?: boolean;
   isSuccess?: boolean;
+  /** A background of the caller's own, over the error and success colours. */
+  backgroundColor?: Color;
   snackBarAction?: SnackBarAction;
 }
 
@@ -69,7 +71,9 @@ export class Util {
   }
 
   static showSnackBar(message: string | null | undefined, options: SnackBarOptions = {}): void {
-    const background = options.isError
+    const background = options.backgroundColor
+      ? options.backgroundColor.toCss()
+      : options.isError
       ? Colors.errorRed.toCss()
       : options.isSuccess
         ? Colors.successGreen.toCss()

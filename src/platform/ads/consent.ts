@@ -1,7 +1,6 @@
 import { debugLog } from '../debugLog';
-import type { Timers } from '../time';
-import { answerLater } from './answer';
-import { adsScript } from './script';
+import type { ConsentOverlay, StandInAdEnv } from './env';
+import { adsScript, type Outcome } from './script';
 
 export interface ConsentError {
   code: number;
@@ -11,6 +10,7 @@ export interface ConsentError {
 export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
 
 export interface ConsentForm {
+  /** One dismissal follows, carrying an error when the form failed. */
   show(onDismissed: (error: ConsentError | null) => void): void;
 }
 
@@ -23,40 +23,70 @@ export interface ConsentPlatform {
   canRequestAds(): Promise<boolean>;
 }
 
-/** The stand-in platform: answers as the script says. */
-export class StandInConsentPlatform implements ConsentPlatform {
-  constructor(private timers: Timers) {}
+const defaultDelayMs = 50;
 
-  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: ConsentError) => void) {
+/** The stand-in platform: answers as the script says; a shown form waits for its buttons. */
+export class StandInConsentPlatform implements ConsentPlatform {
+  /** The user's answer on the form, once given. */
+  private choice: boolean | undefined;
+
+  constructor(private env: StandInAdEnv) {}
+
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
     const script = adsScript().consent ?? {};
     debugLog('[consent stand-in] consent info update requested');
-    answerLater(this.timers, script.update, script.delayMs, onSuccess, () =>
-      onFailure({ code: 1, message: 'stand-in update failure' }),
-    );
+    this.answer(script.update, onSuccess, () => onFailure({ code: 1, message: 'stand-in update failure' }));
   }
 
-  async isConsentFormAvailable() {
+  async isConsentFormAvailable(): Promise<boolean> {
     return adsScript().consent?.formAvailable ?? false;
   }
 
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: ConsentError) => void) {
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: ConsentError) => void): void {
     const script = adsScript().consent ?? {};
-    answerLater(
-      this.timers,
-      'ok',
-      script.delayMs,
-      () => onLoaded({ show: (onDismissed) => this.timers.setTimeout(() => onDismissed(null), 0) }),
+    this.answer(
+      script.formLoad,
+      () => onLoaded({ show: (onDismissed) => this.showForm(onDismissed) }),
       () => onFailure({ code: 2, message: 'stand-in form failure' }),
     );
   }
 
-  async getConsentStatus() {
+  async getConsentStatus(): Promise<ConsentStatus> {
     return adsScript().consent?.status ?? 'notRequired';
   }
 
-  async canRequestAds() {
-    const answer = adsScript().consent?.canRequestAds ?? true;
+  async canRequestAds(): Promise<boolean> {
+    const answer = adsScript().consent?.canRequestAds ?? this.choice ?? true;
     if (answer === 'error') throw new Error('stand-in canRequestAds failure');
     return answer;
+  }
+
+  private showForm(onDismissed: (error: ConsentError | null) => void): void {
+    const script = adsScript().consent ?? {};
+    let dismissed = false;
+    const dismiss = (consent: boolean | undefined, error: ConsentError | null) => {
+      if (dismissed) return;
+      dismissed = true;
+      this.env.remove(overlay);
+      if (consent !== undefined) this.choice = consent;
+      debugLog(`[consent stand-in] form dismissed: ${consent === undefined ? 'error' : consent ? 'consent' : 'do not consent'}`);
+      onDismissed(error);
+    };
+    const overlay: ConsentOverlay = { kind: 'consent', id: this.env.newId(), answer: (consent) => dismiss(consent, null) };
+    this.env.add(overlay);
+    debugLog('[consent stand-in] form shown');
+    const answer = script.formAnswer;
+    if (answer === undefined) return;
+    this.env.later(script.delayMs ?? defaultDelayMs, () =>
+      answer === 'error'
+        ? dismiss(undefined, { code: 3, message: 'stand-in form error' })
+        : dismiss(answer === 'consent', null),
+    );
+  }
+
+  private answer(outcome: Outcome | undefined, onOk: () => void, onFail: () => void): void {
+    const chosen = outcome ?? 'ok';
+    if (chosen === 'never') return;
+    this.env.later(adsScript().consent?.delayMs ?? defaultDelayMs, chosen === 'ok' ? onOk : onFail);
   }
 }

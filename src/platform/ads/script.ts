@@ -6,13 +6,24 @@ import { settings } from '../buildSettings';
  */
 export type Outcome = 'ok' | 'fail' | 'never';
 
+/**
+ * How a shown full-screen ad ends: `user` waits for the buttons of the test ad; `reward` is watched
+ * to the end (the reward is granted) and `close` / `skip` leave it early, each after `watchMs`;
+ * `fail` never appears and reports a failed show.
+ */
+export type ShowOutcome = 'user' | 'reward' | 'close' | 'skip' | 'fail';
+
 export interface ConsentScript {
   /** The consent-information update. */
   update?: Outcome;
   formAvailable?: boolean;
+  /** Loading the consent form. */
+  formLoad?: Outcome;
   /** The consent status after the update. */
   status?: 'required' | 'notRequired' | 'obtained' | 'unknown';
-  /** The answer to whether ads may be requested; 'error' makes the question fail. */
+  /** Answers a shown form by itself; without it the form waits for the user's button. */
+  formAnswer?: 'consent' | 'doNotConsent' | 'error';
+  /** The answer to whether ads may be requested ('error' makes the question fail); the form's answer when absent. */
   canRequestAds?: boolean | 'error';
   /** Milliseconds before each answer. */
   delayMs?: number;
@@ -20,13 +31,24 @@ export interface ConsentScript {
 
 export interface UnitScript {
   load?: Outcome;
+  /** The outcomes of the first loads of the unit, in order; later loads follow `load`. */
+  loads?: Outcome[];
   errorCode?: number;
+  /** Milliseconds before a load answers. */
   delayMs?: number;
+  show?: ShowOutcome;
+  /** Milliseconds before a shown ad appears (or fails to show). */
+  showDelayMs?: number;
+  /** Milliseconds of watching before a rewarded ad grants its reward, or a scripted end comes. */
+  watchMs?: number;
 }
 
 export interface AdsScript {
   consent?: ConsentScript;
-  /** Per ad unit id (or placement id); "*" applies to every unit without an entry of its own. */
+  /**
+   * Per ad unit id (Unity: placement id; StartApp, which has no unit ids: "startapp-interstitial",
+   * "startapp-rewarded", "startapp-banner"); "*" applies to every unit without an entry of its own.
+   */
   units?: Record<string, UnitScript>;
 }
 
@@ -41,4 +63,9 @@ export function adsScript(): AdsScript {
 export function unitScript(unitId: string): UnitScript {
   const units = adsScript().units ?? {};
   return (Object.hasOwn(units, unitId) ? units[unitId] : units['*']) ?? {};
+}
+
+/** The outcome of the nth load (0 first) of a unit. */
+export function loadOutcome(script: UnitScript, index: number): Outcome {
+  return script.loads?.[index] ?? script.load ?? 'ok';
 }

@@ -1,0 +1,127 @@
+import type { TypographyVariant, TypographyVariantsOptions } from '@mui/material/styles';
+import { resolveUrl, settings } from '../../platform/buildSettings';
+import { googleFontCatalogue } from './googleFontFamilies';
+
+/** The text theme of the app: MUI's typography options, with the family always set. */
+export type TextTheme = TypographyVariantsOptions & { fontFamily: string };
+
+/** Sets a text theme (or none) in one family. */
+export type TextThemeOperation = (base?: TypographyVariantsOptions) => TextTheme;
+
+export interface FontFamilyEntry {
+  name: string;
+  /** The generic CSS family that stands in while the family loads, or when it cannot. */
+  generic: 'serif' | 'sans-serif' | 'monospace';
+  /** The "family=" value of the CSS API for the styles the app uses. */
+  cssQuery: string;
+}
+
+const fallbackFamily = 'Cairo';
+
+// The weights the theme's text styles use; a family is asked only for those it has.
+const themeWeights = new Set([300, 400, 500, 700]);
+
+const typographyVariants: readonly TypographyVariant[] = [
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline',
+];
+
+let catalogue: Map<string, FontFamilyEntry> | undefined;
+
+/** The catalogue by exact display name, in ascending code-point order; parsed on first use. */
+function families(): Map<string, FontFamilyEntry> {
+  if (catalogue) return catalogue;
+  catalogue = new Map();
+  for (const line of googleFontCatalogue.split('\n')) {
+    const [name, category, weights] = line.split('|');
+    if (!name || category === undefined || weights === undefined) continue;
+    catalogue.set(name, { name, generic: genericOf(category), cssQuery: cssQueryOf(name, weights) });
+  }
+  return catalogue;
+}
+
+function genericOf(category: string): FontFamilyEntry['generic'] {
+  if (category === 'r') return 'serif';
+  if (category === 'm') return 'monospace';
+  return 'sans-serif';
+}
+
+function cssQueryOf(name: string, weights: string): string {
+  const family = name.replaceAll(' ', '+');
+  const italicOnly = weights.startsWith('i');
+  const all = [...(italicOnly ? weights.slice(1) : weights)].map((digit) => Number(digit) * 100);
+  const used = all.filter((weight) => themeWeights.has(weight));
+  // A family lacking every theme weight still loads what it has; the browser picks the nearest.
+  const asked = used.length > 0 ? used : all;
+  if (italicOnly) return `${family}:ital,wght@${asked.map((w) => `1,${w}`).join(';')}`;
+  if (asked.length === 1 && asked[0] === 400) return family;
+  return `${family}:wght@${asked.join(';')}`;
+}
+
+/** The CSS font-family value of a family: its name first, then its generic family. */
+function cssFontFamily(entry: FontFamilyEntry): string {
+  return `"${entry.name}", ${entry.generic}`;
+}
+
+/** Adds the family's stylesheet to the document once, so its files load only when a theme uses it. */
+function loadFamilyStylesheet(entry: FontFamilyEntry): void {
+  if (typeof document === 'undefined') return;
+  for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[data-font-family]')) {
+    if (link.dataset.fontFamily === entry.name) return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = GoogleFontHelper.stylesheetUrl(entry);
+  link.dataset.fontFamily = entry.name;
+  document.head.append(link);
+}
+
+function operationOf(entry: FontFamilyEntry): TextThemeOperation {
+  return (base) => {
+    loadFamilyStylesheet(entry);
+    const fontFamily = cssFontFamily(entry);
+    const theme: TextTheme = { ...base, fontFamily };
+    // Styles the base sets one by one carry their own family, which the chosen one replaces.
+    for (const variant of typographyVariants) {
+      const style = base?.[variant];
+      if (style) theme[variant] = { ...style, fontFamily };
+    }
+    return theme;
+  };
+}
+
+/** The font table: the catalogue's families by display name, each setting a text theme in itself. */
+export class GoogleFontHelper {
+  /** A new table at every call, keyed exactly by display name, in ascending code-point order. */
+  static asMapOfTextThemes(): Map<string, TextThemeOperation> {
+    const table = new Map<string, TextThemeOperation>();
+    for (const entry of families().values()) table.set(entry.name, operationOf(entry));
+    return table;
+  }
+
+  /**
+   * The CSS font-family of the family of that exact (case-sensitive) name, else of "Cairo", whose
+   * stylesheet it loads: what the theme's typography takes.
+   */
+  static loadFontByName(name: string | null | undefined): string {
+    return GoogleFontHelper.textThemeByName(name).fontFamily;
+  }
+
+  /** The given text theme (or none) set in the family that `loadFontByName` picks. */
+  static textThemeByName(name: string | null | undefined, base?: TypographyVariantsOptions): TextTheme {
+    return operationOf(GoogleFontHelper.familyByName(name))(base);
+  }
+
+  /** The catalogue entry that a configured name resolves to. */
+  static familyByName(name: string | null | undefined): FontFamilyEntry {
+    const table = families();
+    const found = name === null || name === undefined ? undefined : table.get(name);
+    const entry = found ?? table.get(fallbackFamily);
+    if (!entry) throw new Error(`the font catalogue lacks ${fallbackFamily}`);
+    return entry;
+  }
+
+  /** The stylesheet address of a family under the build's font CSS API. */
+  static stylesheetUrl(entry: FontFamilyEntry): string {
+    return `${resolveUrl(settings.fontsCssUrl)}?family=${entry.cssQuery}&display=swap`;
+  }
+}

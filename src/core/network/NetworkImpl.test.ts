@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetApp } from '../../testing/resetApp';
+import type { FakePlatform } from '../../platform/fakes';
+import { settings } from '../../platform/buildSettings';
+import { debugLines } from '../../platform/debugLog';
+import { HttpError, jsonResponse, textResponse } from '../../platform/http';
+import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { NetworkImpl } from './NetworkImpl';
+import { VelmoraApi } from './VelmoraApi';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = resetApp();
+});
+
+describe('NetworkImpl', () => {
+  it.each([
+    [200, true],
+    [202, true],
+    [201, false],
+    [204, false],
+    [404, false],
+  ])('status %i gives success %s, with the status and the decoded answer', async (status, success) => {
+    fakes.http.fallback = () => jsonResponse({ ok: status }, status);
+    const task = await new NetworkImpl().get('shops/list');
+    expect(task).toMatchObject({ success, statusCode: status, data: { ok: status } });
+  });
+
+  it('sends a GET to the main base with one empty query parameter, and POSTs to the second base', async () => {
+    fakes.http.fallback = () => jsonResponse({});
+    const client = new NetworkImpl();
+    await client.get('shops/a');
+    await client.get('shops/b', { networksLinks: 'VELMORA', queryParameters: { page: '2' } });
+    await client.post('app/x', { a: '1' }, {});
+    expect(fakes.http.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['GET', `${settings.mainApiBaseUrl}shops/a?=`, undefined],
+      ['GET', `${settings.secondApiBaseUrl}shops/b?page=2`, undefined],
+      ['POST', `${settings.secondApiBaseUrl}app/x?=`, '{"a":"1"}'],
+    ]);
+  });
+
+  it('keeps headers given to one call for the later calls', async () => {
+    fakes.http.fallback = () => jsonResponse({});
+    const client = new NetworkImpl();
+    await client.get('a', { headers: { 'x-extra': '1' } });
+    await client.get('b');
+    expect(fakes.http.requests[1]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'accept-language': 'en',
+      platform: '3',
+      'x-extra': '1',
+    });
+  });
+
+  it('logs a refused call as one boxed block, with secrets masked, and never throws', async () => {
+    fakes.http.fallback = () => textResponse('{"message":"nope"}', 500);
+    const task = await new NetworkImpl().post('app/store_token', { AppID: 'a' }, { 'outer-users-authorization': 'SECRET-VALUE' });
+    expect(task).toMatchObject({ success: false, statusCode: 500, data: { message: 'nope' } });
+    const block = debugLines().at(-1) ?? '';
+    expect(block.split('\n')).toEqual([
+      `${'═'.repeat(40)} `,
+      '╔╣ HttpClient [ERROR] info ==> ',
+      `╟ BASE_URL: ${settings.secondApiBaseUrl}`,
+      '╟ PATH: app/store_token',
+      '╟ Method: POST',
+      '╟ Params: {"":""}',
+      '╟ Body: {"AppID":"a"}',
+      '╟ Header: {"Content-Type":"application/json","Accept":"application/json","accept-language":"en","platform":"3","outer-users-authorization":"***"}',
+      '╟ statusCode: 500',
+      '╟ RESPONSE: {"message":"nope"} ',
+      `╚ [END] ${'═'.repeat(40)}╝`,
+    ]);
+    expect(debugLines().join('\n')).not.toContain('SECRET-VALUE');
+  });
+
+  it('gives no status and no data when no answer came', async () => {
+    fakes.http.fallback = (request) => {
+      throw new HttpError('network', request.url, 'offline');
+    };
+    const task = await new NetworkImpl().get('x');
+    expect(task).toMatchObject({ success: false, statusCode: undefined, data: undefined });
+    expect(debugLines().at(-1)).toContain('╟ statusCode: null');
+  });
+
+  it('writes an exception as a five-line block', () => {
+    NetworkImpl.debugPrintException('Store device id exception', new Error('boom'));
+    expect(debugLines().at(-1)?.split('\n')).toEqual([
+      `${'═'.repeat(40)} `,
+      '╔╣',
+      '╟  Title : Store device id exception ',
+      '╟  Exception : Error: boom',
+      `╚ [END] ${'═'.repeat(40)}╝`,
+    ]);
+  });
+});
+
+describe('VelmoraApi.storeToken', () => {
+  it('registers the device with its build id and the build settings, keeping the header', async () => {
+    Object.assign(settings, { registrationAccessValue: 'A'.repeat(60), notificationId: '69e21f1f-bf66-4396-90f4-472b5b6c801f' });
+    SharedVelmoraData.offline.appId = 'app-1';
+    fakes.http.fallback = () => jsonResponse({ success: true });
+    await VelmoraApi.storeToken();
+    const [request] = fakes.http.requests;
+    expect(request?.url).toBe(`${settings.secondApiBaseUrl}app/store_token?=`);
+    expect(JSON.parse(String(request?.body))).toEqual({ AppID: 'app-1', device_id: 'TEST.BUILD.1', notification_id: '69e21f1f-bf66-4396-90f4-472b5b6c801f' });
+    expect(request?.headers?.['outer-users-authorization']).toBe('A'.repeat(60));
+    expect(VelmoraApi._networkImpl.defaultHeaders['outer-users-authorization']).toBe('A'.repeat(60));
+    Object.assign(settings, { registrationAccessValue: '', notificationId: '' });
+  });
+});

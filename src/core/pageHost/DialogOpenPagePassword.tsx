@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import { Strings } from '../localizations/Strings';
+import { Util } from '../util/Util';
+import { TextFieldApp } from '../../store/TextFieldApp';
+import { useRouteScope } from '../navigation/RouteContext';
+import type { PageW } from '../page/PageW';
+import type { BaseDynamicState } from './BaseDynamicState';
+
+const passwordIcon = 'packages/quorvel_package/assets/images/ic_password.svg';
+
+/** Asks the page's password in a sheet; the exact text opens the page, another one is refused. */
+export async function checkPasswordAndOpenPage(state: BaseDynamicState, page: PageW): Promise<void> {
+  const typed = await state.scope.navigator.push<string>({
+    kind: 'bottomSheet',
+    barrierDismissible: true,
+    build: () => <DialogOpenPagePassword />,
+  });
+  if (typed === undefined) return;
+  if (typed === page.password) state.openNewDynamicPage(page);
+  else Util.showSnackBar(Strings._ts('wrongPassword'), { isError: true });
+}
+
+export function DialogOpenPagePassword() {
+  const { navigator, route } = useRouteScope();
+  const [text, setText] = useState('');
+  const [validated, setValidated] = useState(false);
+  const validator = (value: string) =>
+    value === '' ? `${Strings._ts('pagePassword')} ${Strings._ts('isRequired')}` : undefined;
+  const validatePage = () => {
+    setValidated(true);
+    if (validator(text) === undefined && route) navigator.removeRoute(route, text);
+  };
+  return (
+    <form className="password-sheet" noValidate onSubmit={(event) => (event.preventDefault(), validatePage())}>
+      <div className="password-sheet-header">
+        <span style={{ width: 20 }} />
+        <strong className="password-sheet-title">{Strings._ts('enterThePassword')}</strong>
+        <span style={{ flex: 1 }} />
+        <Button type="submit">{Strings._ts('openPage')}</Button>
+      </div>
+      <TextFieldApp
+        labelText={Strings._ts('pagePassword')}
+        value={text}
+        onChange={setText}
+        icon={<img src={passwordIcon} alt="" width={24} height={24} />}
+        validator={validator}
+        showError={validated}
+        hidden
+      />
+    </form>
+  );
+}

@@ -1,0 +1,133 @@
+import { platform } from '../../platform/registry';
+import { debugLog } from '../../platform/debugLog';
+import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { WidgetType } from '../../widgets/WidgetType';
+import { Api } from '../network/Api';
+import { openNewPage } from '../navigation/openNewPage';
+import type { PageW } from '../page/PageW';
+import type { UrlAction } from '../page/UrlAction';
+import { Util } from '../util/Util';
+import { BaseDynamicState } from './BaseDynamicState';
+import { DynamicPage } from './DynamicPage';
+import { SearchNotifier, type SearchController } from './SearchNotifier';
+
+/** What container widgets expose of their children, for the host to wire. */
+interface WithChildren {
+  widgetList?: BaseWidget[];
+}
+interface WithUrlActions {
+  urlActionMap?: Map<string, UrlAction>;
+}
+
+/** The state of a page host: loading and wiring its widgets, its search, its offline watch. */
+export class DynamicPageState extends BaseDynamicState {
+  connectivitySubscription: (() => void) | undefined;
+  readonly searchNotifier: SearchNotifier;
+  freeFormButtons: BaseWidget[] = [];
+  searchController: SearchController = { text: '', clear: () => undefined, blur: () => undefined };
+  private readonly searchKey: string;
+
+  constructor(...args: ConstructorParameters<typeof BaseDynamicState>) {
+    super(...args);
+    this.searchKey = this.page.id ?? '';
+    this.searchNotifier = SearchNotifier.acquire(this.searchKey);
+  }
+
+  /** Runs once, when the host is first shown. */
+  start(): void {
+    this.mounted = true;
+    this.startBase();
+    void this.loadPageData();
+    void platform.connectivity.check().then((result) => {
+      if (result !== 'none' || !this.mounted) return;
+      this.connectivitySubscription = platform.connectivity.onChanged((next) => {
+        if (next === 'none') return Util.showSnackBar('no internet connection');
+        void this.loadPageData();
+        Util.showSnackBar('Connected', { isSuccess: true });
+        this.cancelOfflineWatch();
+      });
+      Util.showSnackBar('No internet connection');
+    });
+  }
+
+  /** Loads the widget list and gives every widget the host wires its click callback. */
+  async loadPageData(): Promise<void> {
+    this.connectAddOnClickToActionsAppBar();
+    // Each load gathers its own drawer items and free-form buttons, so overlapping loads never mix them.
+    const drawerItems: BaseWidget[] = [];
+    const freeFormButtons: BaseWidget[] = [];
+    const wire = (widget: BaseWidget) => (widget.clickCallback = this.handleClick);
+    const wireChildren = (widget: BaseWidget) => ((widget as WithChildren).widgetList ?? []).forEach(wire);
+    const filters = new Map<WidgetType, (widget: BaseWidget) => boolean>([
+      ['DrawerItem', (widget) => (drawerItems.push(widget), false)],
+      ['FreeFormButton', (widget) => (freeFormButtons.push(widget), false)],
+      ['HorizontalLayout', (widget) => (wireChildren(widget), true)],
+      ['SliderImage', (widget) => (wireChildren(widget), true)],
+      [
+        'Expandable',
+        (widget) => {
+          for (const child of (widget as WithChildren).widgetList ?? []) {
+            if (child.getType() === 'Expandable') wireChildren(child);
+            else wire(child);
+          }
+          return true;
+        },
+      ],
+      ['Html', (widget) => (this.wireUrlActions(widget), true)],
+      ['HtmlElement', (widget) => (this.wireUrlActions(widget), true)],
+    ]);
+    let widgets: BaseWidget[];
+    try {
+      widgets = await Api.loadWidgetsForPage(this.page, filters);
+    } catch (error) {
+      // Shown in place of the body with a retry, rather than a progress indicator that never ends.
+      debugLog(`loadPageData ${this.page.id} e: ${String(error)}`);
+      this.loadError = error;
+      this.setState();
+      return;
+    }
+    widgets.forEach(wire);
+    drawerItems.forEach(wire);
+    drawerItems.sort((a, b) => (a.weight ?? 0) - (b.weight ?? 0));
+    freeFormButtons.forEach(wire);
+    this.loadError = undefined;
+    this.shownWidgets = widgets;
+    this.drawerItems = drawerItems;
+    this.freeFormButtons = freeFormButtons;
+    this.allWidgets = [...widgets];
+    this.setState();
+  }
+
+  /** The last load's failure, shown in place of the body. */
+  loadError: unknown;
+
+  private wireUrlActions(widget: BaseWidget) {
+    for (const action of (widget as WithUrlActions).urlActionMap?.values() ?? []) action.clickCallback = this.handleClick;
+  }
+
+  connectAddOnClickToActionsAppBar(): void {
+    for (const button of this.page.appbarW.actionsIconButtonList) button.clickCallback = this.handleClick;
+  }
+
+  onSearchResult(query: string | undefined): void {
+    this.searchNotifier.search(query, this.searchController);
+    if (this.searchNotifier.isSearchHandleFromWidget) return;
+    this.shownWidgets = this.searchNotifier.filterListWidget(this.allWidgets);
+    this.setState();
+  }
+
+  openNewDynamicPage(page: PageW): void {
+    void openNewPage(new DynamicPage(page), { navigator: this.scope.navigator });
+  }
+
+  private cancelOfflineWatch() {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelOfflineWatch();
+    SearchNotifier.release(this.searchKey);
+  }
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Drawer from '@mui/material/Drawer';
+import Button from '@mui/material/Button';
+import { useNotifier } from '../../platform/notifier';
+import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { Strings } from '../localizations/Strings';
+import { useRouteScope } from '../navigation/RouteContext';
+import { Util } from '../util/Util';
+import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { BannerCustomApp } from '../../ads/BannerCustomApp';
+import type { DynamicPage } from './DynamicPage';
+import { DynamicPageState } from './DynamicPageState';
+import { getBuilderWidget } from './pageBodyTable';
+import './pageHost.css';
+
+const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
+
+/** The view of a page host: app bar and search, drawer, background image, body and banner. */
+export function DynamicPageView({ host }: { host: DynamicPage }) {
+  const scope = useRouteScope();
+  const [state] = useState(() => new DynamicPageState(host.page, scope));
+  const buildCount = useNotifier(state.builds);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const { page } = state;
+  const bar = page.appbarW;
+  const textColor = css(bar.appBarTextColor);
+  const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
+  const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
+  const widgets = state.shownWidgets;
+  const { width, height } = { width: Math.trunc(Util.getScreenWidth()), height: Math.trunc(Util.getScreenHeight()) };
+
+  return (
+    <div className="page-host" data-testid="page-host" data-page-id={page.id}>
+      {showsBar && (
+        <AppBar position="static" sx={{ ...(css(bar.backgroundColor) && { backgroundColor: css(bar.backgroundColor) }) }}>
+          <Toolbar sx={{ color: textColor ?? '#fff', gap: 1 }}>
+            {hasDrawer ? (
+              <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
+                <span className="material-icons">menu</span>
+              </IconButton>
+            ) : (
+              scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && Util.getBackArrow()
+            )}
+            <h1 className="page-title" style={{ color: textColor, textAlign: bar.centerTitle ? 'center' : 'start' }}>
+              {page.pageTitle}
+            </h1>
+            {bar.actionsIconButtonList.map((button, index) => (
+              <span key={button.id ?? index}>{button.getWidget()}</span>
+            ))}
+          </Toolbar>
+          {bar.showSearchBar && <SearchBar state={state} textColor={textColor} enabled={widgets !== undefined} />}
+        </AppBar>
+      )}
+      <main className="page-content">
+        {page.backgroundImageUrl !== '' && (
+          <div className="page-background">
+            <ReusableCachedNetworkImage imageUrl={page.backgroundImageUrl} fit="fill" width={width} height={height} />
+          </div>
+        )}
+        {state.loadError !== undefined ? (
+          <div className="page-load-error" role="alert">
+            <p>Could not load this page</p>
+            <Button variant="outlined" onClick={() => void state.loadPageData()}>
+              Retry
+            </Button>
+          </div>
+        ) : widgets === undefined ? (
+          Util.getCenterCircularProgress()
+        ) : (
+          getBuilderWidget(
+            { page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() },
+            buildCount,
+          )
+        )}
+      </main>
+      <BannerCustomApp />
+      {hasDrawer && (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { backgroundColor: css(bar.backgroundDrawerColor) } } }}>
+          <nav className="page-drawer" onClick={() => setDrawerOpen(false)}>
+            <div className="page-drawer-header" style={{ backgroundColor: css(bar.backgroundDrawerColor) ?? 'var(--primary-dark)' }}>
+              {SharedVelmoraData.offline.iconUrl && (
+                <ReusableCachedNetworkImage imageUrl={SharedVelmoraData.offline.iconUrl} width={86} height={86} showProgress showError />
+              )}
+            </div>
+            {state.drawerItems?.map((item, index) => {
+              item.clickCallback = state.handleClick;
+              return <div key={item.id ?? index}>{item.getWidget()}</div>;
+            })}
+          </nav>
+        </Drawer>
+      )}
+    </div>
+  );
+}
+
+function SearchBar({ state, textColor, enabled }: { state: DynamicPageState; textColor: string | undefined; enabled: boolean }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  state.searchController = {
+    text,
+    clear: () => setText(''),
+    blur: () => input.current?.blur(),
+  };
+  return (
+    <form
+      className="search-bar"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        state.onSearchResult(text);
+      }}
+    >
+      <span className="material-icons search-bar-icon" aria-hidden="true" style={{ color: textColor ?? 'grey' }}>
+        search
+      </span>
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        aria-label={Strings._ts('search')}
+        placeholder={Strings._ts('search')}
+        disabled={!enabled}
+        value={text}
+        style={{ color: textColor ?? '#000', ['--hint-color' as string]: textColor ? `color-mix(in srgb, ${textColor} 60%, transparent)` : 'grey' }}
+        onChange={(event) => {
+          setText(event.target.value);
+          if (event.target.value.trim() === '') state.onSearchResult(event.target.value);
+        }}
+      />
+      <IconButton aria-label="Clear search" size="small" onClick={() => state.onSearchResult(undefined)} sx={{ color: textColor ?? 'grey' }}>
+        <span className="material-icons">close</span>
+      </IconButton>
+    </form>
+  );
+}

@@ -1,0 +1,83 @@
+import { platform } from '../../platform/registry';
+import { debugLog } from '../../platform/debugLog';
+import { RefusedUrlError } from '../../platform/urlLauncher';
+import type { ConsentError } from '../../platform/ads/consent';
+import type { OnClickHandler } from '../page/OnClickHandler';
+import type { PageW } from '../page/PageW';
+import { Shared } from '../page/Shared';
+import { Strings } from '../localizations/Strings';
+import { Util } from '../util/Util';
+import type { BaseDynamicState } from './BaseDynamicState';
+import { checkPasswordAndOpenPage } from './DialogOpenPagePassword';
+import { openDownload, openPdf, openWebView, scanQR } from './mediaActions';
+import { playPageAudio } from './pageAudio';
+
+/** Carries out a click action by its type (the interstitial request has been made by then). */
+export async function carryOut(state: BaseDynamicState, handler: OnClickHandler): Promise<void> {
+  switch (handler.type) {
+    case 'OpenPage':
+      return openTarget(state, Shared.appPagesList.find((page) => page.id !== undefined && page.id === handler.page?.id));
+    case 'Randomizer': {
+      const ids = handler.randomizerPage;
+      if (ids.length === 0) return;
+      const id = ids[Math.floor(platform.random.next() * ids.length)];
+      return openTarget(state, Shared.appPagesList.find((page) => page.id === id));
+    }
+    case 'Call':
+      if (!handler.phone) return debugLog('Call: the action has no phone number');
+      return launch(`tel:${handler.phone}`);
+    case 'Url':
+      return launch(handler.url ?? '', 'externalNonBrowserApplication');
+    case 'Email':
+      return launch(`mailto:${handler.email ?? ''}?subject= &body= `);
+    case 'WebView':
+      return openWebView(state, handler.url ?? '', handler.isAppBar ?? true);
+    case 'Pdf':
+      return openPdf(state, handler.url ?? '');
+    case 'Share':
+      return Util.shareImageWithTitle(undefined, handler.data);
+    case 'Download':
+      return openDownload(handler.urlDownload ?? '');
+    case 'ScanQR':
+      return scanQR(state);
+    case undefined:
+      return;
+  }
+}
+
+async function openTarget(state: BaseDynamicState, target: PageW | undefined): Promise<void> {
+  if (!target) return;
+  if (target.password === undefined) state.openNewDynamicPage(target);
+  else await checkPasswordAndOpenPage(state, target);
+}
+
+/** Opens an outside URL; a refused or failed launch is logged (and a refused one told), never thrown. */
+export async function launch(url: string, mode: 'externalApplication' | 'externalNonBrowserApplication' = 'externalApplication') {
+  try {
+    await platform.launcher.launch(url, mode);
+  } catch (error) {
+    debugLog(`launch ${url} e: ${String(error)}`);
+    if (error instanceof RefusedUrlError) Util.showSnackBar(Strings._ts('linkRefused'), { isError: true });
+  }
+}
+
+/** The home page's refresh of the ad consent: a required form is shown; failures are only logged. */
+export async function updateAdsConsentMsg(): Promise<void> {
+  const consent = platform.ads.consent;
+  const logError = (prefix: string) => (error: ConsentError) => debugLog(`${prefix}${error.code}: ${error.message}`);
+  consent.requestConsentInfoUpdate(async () => {
+    if (!(await consent.isConsentFormAvailable())) return;
+    consent.loadConsentForm(async (form) => {
+      if ((await consent.getConsentStatus()) === 'required') form.show(() => undefined);
+    }, logError('Form load error: '));
+  }, logError('Consent info update failed: '));
+}
+
+/** The page's background audio, in the one slot of the simple URL player. */
+export async function initAudioBackground(page: PageW): Promise<void> {
+  try {
+    await playPageAudio(page.audioUrl, page.repeatAudio);
+  } catch (error) {
+    debugLog(`initAudioBackground e: ${String(error)}`);
+  }
+}

@@ -1,0 +1,38 @@
+import { ScannerError } from '../../platform/scanner';
+import { openNewPage } from '../navigation/openNewPage';
+import { Util } from '../util/Util';
+import type { BaseDynamicState } from './BaseDynamicState';
+
+// The media pages load with their first use, so the first page does not carry them.
+
+export async function openWebView(state: BaseDynamicState, url: string, showAppBar: boolean): Promise<void> {
+  const { WebViewPage } = await import('../../media/web/WebViewPage');
+  void openNewPage(new WebViewPage({ url, showAppBar }), { navigator: state.scope.navigator });
+}
+
+export async function openPdf(state: BaseDynamicState, url: string): Promise<void> {
+  const { PdfViewPage } = await import('../../media/pdf/PdfViewPage');
+  void openNewPage(new PdfViewPage({ url, title: '' }), { navigator: state.scope.navigator });
+}
+
+export async function openDownload(url: string): Promise<void> {
+  const { DownloadFileDialog } = await import('../../media/download/DownloadFileDialog');
+  await DownloadFileDialog.show(url);
+}
+
+/** Scans a code: a web address opens in the web view, any other text shows in a dialog. */
+export async function scanQR(state: BaseDynamicState): Promise<void> {
+  const { scanCode } = await import('../../media/qr/scanCode');
+  let text: string | undefined;
+  try {
+    text = await scanCode();
+  } catch (error) {
+    if (!(error instanceof ScannerError)) throw error;
+    Util.showSnackBar(error.message);
+    return;
+  }
+  if (!text) return;
+  if (text.startsWith('http://') || text.startsWith('https://')) return openWebView(state, text, true);
+  const { MsgQRScanDialog } = await import('../../media/qr/MsgQRScanDialog');
+  void MsgQRScanDialog.show(text, state.scope.navigator);
+}

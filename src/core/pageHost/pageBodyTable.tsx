@@ -1,0 +1,61 @@
+import { type ReactNode } from 'react';
+import type { BaseWidget } from '../../widgets/BaseWidget';
+import { ListViewBody } from '../../widgets/bodies/ListViewBody';
+import { GridViewBody } from '../../widgets/bodies/GridViewBody';
+import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
+import { EmptySpace } from '../../widgets/views/EmptySpace';
+import type { PageType } from '../page/pageEnums';
+import type { PageW } from '../page/PageW';
+
+export interface BodyArgs {
+  page: PageW;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  widgets: BaseWidget[];
+}
+
+interface BodyEntry {
+  /** A fresh key: the body starts afresh at every build of the page host. */
+  fresh: boolean;
+  build: (args: BodyArgs) => ReactNode;
+}
+
+const grid: BodyEntry = {
+  fresh: true,
+  build: ({ itemBuilder, itemCount, page }) => <GridViewBody itemCount={itemCount} itemBuilder={itemBuilder} pageType={page.pageType} />,
+};
+
+const list: BodyEntry = {
+  fresh: false,
+  build: ({ itemBuilder, itemCount }) => <ListViewBody itemCount={itemCount} itemBuilder={itemBuilder} />,
+};
+
+/** The one table of page bodies by page type; a type not in it gets the list body. */
+const bodies = new Map<PageType, BodyEntry>([
+  ['ListProduct', grid],
+  ['Gallery', grid],
+  ['SectionsPage', grid],
+  [
+    'HtmlPage',
+    {
+      fresh: false,
+      build: ({ widgets }) => {
+        const first = widgets[0];
+        if (!first) return <EmptySpace.zero />;
+        return <div className="html-page-body">{new ActionPaneSlidableModel(false).wrap(first.getWidget())}</div>;
+      },
+    },
+  ],
+]);
+
+/** Later bodies (media, games, store) register here as they are built. */
+export function registerPageBody(type: PageType, entry: BodyEntry): void {
+  bodies.set(type, entry);
+}
+
+/** The body of a page by its type; `buildCount` gives fresh-keyed bodies a new identity per host build. */
+export function getBuilderWidget(args: BodyArgs, buildCount: number): ReactNode {
+  const entry = bodies.get(args.page.pageType) ?? list;
+  const body = entry.build(args);
+  return <div key={entry.fresh ? `body-${buildCount}` : 'body'} className="page-body">{body}</div>;
+}

@@ -1,0 +1,181 @@
+import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import { platform } from '../../platform/registry';
+import { debugLog } from '../../platform/debugLog';
+import type { PageView } from '../../core/navigation/NavigatorHistory';
+import { useRouteScope } from '../../core/navigation/RouteContext';
+import { openNewPage } from '../../core/navigation/openNewPage';
+import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
+import { BannerCustomApp } from '../../ads/BannerCustomApp';
+import { WebViewPage } from '../web/WebViewPage';
+import { PdfController } from './PdfController';
+import { PdfDocumentView } from './PdfDocumentView';
+import { readPageNumber, skipTarget } from './pdfPageField';
+
+export interface PdfViewPageParams {
+  url: string;
+  /** Not shown: the app bar's title stays empty. */
+  title?: string;
+}
+
+/** The PDF page, as a page view for openNewPage. */
+export class PdfViewPage implements PageView {
+  readonly viewName = 'PdfViewPage';
+  readonly url: string;
+  readonly title: string;
+
+  constructor(params: PdfViewPageParams) {
+    this.url = params.url;
+    this.title = params.title ?? '';
+  }
+
+  build() {
+    return createElement(PdfViewPageView, { page: this });
+  }
+}
+
+const moveMs = 100;
+
+const fieldStyle: CSSProperties = {
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: '0 4px',
+  fontSize: 16,
+  color: '#000',
+  textAlign: 'center',
+  fontFamily: 'inherit',
+};
+
+/** How much of the layout viewport the on-screen keyboard covers. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const visual = window.visualViewport;
+    if (!visual) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - visual.height - visual.offsetTop)));
+    visual.addEventListener('resize', update);
+    return () => visual.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+const icon = (name: string) => (
+  <span className="material-icons" aria-hidden="true" style={{ fontSize: 28 }}>
+    {name}
+  </span>
+);
+
+function PdfViewPageView({ page }: { page: PdfViewPage }) {
+  const { navigator, route } = useRouteScope();
+  const [pdfController, setPdfController] = useState<PdfController | undefined>(undefined);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(1);
+  const [pageField, setPageField] = useState('');
+  const keyboardInset = useKeyboardInset();
+
+  useEffect(() => {
+    let shown = true;
+    let opened: PdfController | undefined;
+    const loadPdfFile = async () => {
+      try {
+        const file = await platform.fileCache.downloadFile(page.url);
+        const { openPdfDocument } = await import('./pdfDocument');
+        const document = await openPdfDocument(file.bytes);
+        if (!shown) return void document.destroy();
+        opened = new PdfController(document);
+        setTotalPages(document.pageCount);
+        setPageField('1');
+        setPdfController(opened);
+      } catch (error) {
+        if (!shown) return;
+        debugLog(`pdf error ${page.url} : ${String(error)}`);
+        // What cannot be shown here may still show as a web page.
+        if (route) navigator.removeRoute(route);
+        void openNewPage(new WebViewPage({ url: page.url, showAppBar: true }), { navigator });
+      }
+    };
+    void loadPdfFile();
+    return () => {
+      shown = false;
+      opened?.dispose();
+    };
+  }, [page, navigator, route]);
+
+  useEffect(() => {
+    if (!pdfController) return;
+    return pdfController.page.subscribe(() => {
+      const shownPage = pdfController.page.value;
+      setCurrentPage(shownPage);
+      setPageField(String(shownPage));
+    });
+  }, [pdfController]);
+
+  const onFieldSubmitted = (text: string) => {
+    const target = readPageNumber(text, totalPages);
+    if (target !== undefined && pdfController) pdfController.animateToPage(target, moveMs);
+    else setPageField(String(currentPage));
+  };
+
+  return (
+    <div
+      className="pdf-view-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: keyboardInset, background: '#fff' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {Util.getBackArrow({ color: Colors.black })}
+          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
+          {pdfController && (
+            <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+              <input
+                aria-label="Page number"
+                inputMode="numeric"
+                enterKeyHint="go"
+                value={pageField}
+                size={Math.max(1, pageField.length)}
+                style={fieldStyle}
+                onChange={(event) => setPageField(event.target.value)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') onFieldSubmitted(event.currentTarget.value);
+                }}
+              />
+              <span style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>/{totalPages}</span>
+            </div>
+          )}
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {pdfController ? <PdfDocumentView controller={pdfController} /> : Util.getCenterCircularProgress()}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {pdfController && (
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <IconButton aria-label="Previous page" onClick={() => pdfController.previousPage(moveMs)}>
+              {icon('navigate_before')}
+            </IconButton>
+            <IconButton
+              aria-label="Skip back"
+              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
+            >
+              {icon('skip_previous')}
+            </IconButton>
+            <IconButton
+              aria-label="Skip forward"
+              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
+            >
+              {icon('skip_next')}
+            </IconButton>
+            <IconButton aria-label="Next page" onClick={() => pdfController.nextPage(moveMs)}>
+              {icon('navigate_next')}
+            </IconButton>
+          </div>
+        )}
+        <BannerCustomApp />
+      </div>
+    </div>
+  );
+}

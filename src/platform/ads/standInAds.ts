@@ -1,0 +1,34 @@
+import type { Timers } from '../time';
+import { AdMobSdk } from './admob';
+import { AppLovinSdk } from './applovin';
+import { AudienceNetworkSdk } from './audienceNetwork';
+import { StandInConsentPlatform, type ConsentPlatform } from './consent';
+import { StandInAdEnv } from './env';
+import { StartAppSdk } from './startapp';
+import { UnityAdsSdk } from './unity';
+
+/** The five ad networks' SDKs and the consent platform, as the ad code reaches them. */
+export interface AdSdks {
+  consent: ConsentPlatform;
+  admob: AdMobSdk;
+  applovin: AppLovinSdk;
+  unity: UnityAdsSdk;
+  startapp: StartAppSdk;
+  audienceNetwork: AudienceNetworkSdk;
+  /** What the stand-ins draw; `StandInAdsHost` shows it. */
+  standIn: StandInAdEnv;
+}
+
+/** The stand-in SDKs, answering on the given timers as `adsScript` says. */
+export function createStandInAds(timers: Timers) {
+  const standIn = new StandInAdEnv(timers);
+  return {
+    consent: new StandInConsentPlatform(standIn),
+    admob: new AdMobSdk(standIn),
+    applovin: new AppLovinSdk(standIn),
+    unity: new UnityAdsSdk(standIn),
+    startapp: new StartAppSdk(standIn),
+    audienceNetwork: new AudienceNetworkSdk(standIn),
+    standIn,
+  } satisfies AdSdks;
+}

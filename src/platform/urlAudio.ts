@@ -1,0 +1,189 @@
+import { debugLog } from './debugLog';
+import { RefusedUrlError } from './urlLauncher';
+
+/** "loop" plays the source again at its end; "release" plays it once. */
+export type ReleaseMode = 'loop' | 'release';
+
+/** A simple player of one URL source; every operation rejects when it fails (the caller catches). */
+export interface UrlAudioPlayer {
+  /** Sets the source and waits until it can play. */
+  setUrl(url: string): Promise<void>;
+  /** Plays the given source, or the current one from where it stands. */
+  play(url?: string): Promise<void>;
+  resume(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pauses and goes back to the start. */
+  stop(): Promise<void>;
+  /** From 0 to 1. */
+  setVolume(volume: number): Promise<void>;
+  setReleaseMode(mode: ReleaseMode): Promise<void>;
+  /** Lets the source go; the player cannot be used afterwards. */
+  dispose(): Promise<void>;
+}
+
+export interface UrlAudio {
+  createPlayer(): UrlAudioPlayer;
+}
+
+/** Resolves a source against the app's address; only web sources play. */
+export function audioSourceUrl(url: string): string {
+  let resolved: URL | undefined;
+  try {
+    resolved = new URL(url, typeof document === 'undefined' ? undefined : document.baseURI);
+  } catch {
+    resolved = undefined;
+  }
+  if (!resolved || (resolved.protocol !== 'http:' && resolved.protocol !== 'https:')) {
+    debugLog(`Refused URL: ${url}`);
+    throw new RefusedUrlError(url);
+  }
+  return resolved.href;
+}
+
+export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
+  private audio: HTMLAudioElement | undefined = new Audio();
+
+  async setUrl(url: string): Promise<void> {
+    const audio = this.element();
+    const src = audioSourceUrl(url);
+    await new Promise<void>((resolve, reject) => {
+      const done = () => {
+        audio.removeEventListener('loadedmetadata', onReady);
+        audio.removeEventListener('error', onError);
+      };
+      const onReady = () => {
+        done();
+        resolve();
+      };
+      const onError = () => {
+        done();
+        reject(new Error(`audio source ${url} failed: ${audio.error?.message || `code ${audio.error?.code ?? '?'}`}`));
+      };
+      audio.addEventListener('loadedmetadata', onReady);
+      audio.addEventListener('error', onError);
+      audio.preload = 'auto';
+      audio.src = src;
+      audio.load();
+    });
+  }
+
+  async play(url?: string): Promise<void> {
+    if (url !== undefined) await this.setUrl(url);
+    await this.element().play();
+  }
+
+  resume(): Promise<void> {
+    return this.play();
+  }
+
+  async pause(): Promise<void> {
+    this.element().pause();
+  }
+
+  async stop(): Promise<void> {
+    const audio = this.element();
+    audio.pause();
+    if (audio.src) audio.currentTime = 0;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.element().volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }
+
+  async setReleaseMode(mode: ReleaseMode): Promise<void> {
+    this.element().loop = mode === 'loop';
+  }
+
+  async dispose(): Promise<void> {
+    const audio = this.audio;
+    this.audio = undefined;
+    if (!audio) return;
+    audio.pause();
+    // Dropping the source ends the download and frees the decoder.
+    audio.removeAttribute('src');
+    audio.load();
+  }
+
+  private element(): HTMLAudioElement {
+    if (!this.audio) throw new Error('the audio player has been disposed');
+    return this.audio;
+  }
+}
+
+export class HtmlUrlAudio implements UrlAudio {
+  createPlayer(): UrlAudioPlayer {
+    return new HtmlUrlAudioPlayer();
+  }
+}
+
+/** Test player: records each call; the operations named in `failing` reject. */
+export class FakeUrlAudioPlayer implements UrlAudioPlayer {
+  readonly calls: string[] = [];
+  url: string | undefined;
+  volume = 1;
+  releaseMode: ReleaseMode = 'release';
+  playing = false;
+  disposed = false;
+
+  constructor(readonly failing: ReadonlySet<keyof UrlAudioPlayer> = new Set()) {}
+
+  private record(name: keyof UrlAudioPlayer, detail?: string) {
+    this.calls.push(detail === undefined ? name : `${name} ${detail}`);
+    if (this.disposed && name !== 'dispose') throw new Error('the audio player has been disposed');
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+  }
+
+  async setUrl(url: string) {
+    this.record('setUrl', url);
+    this.url = audioSourceUrl(url);
+  }
+
+  async play(url?: string) {
+    this.record('play', url);
+    if (url !== undefined) this.url = audioSourceUrl(url);
+    this.playing = true;
+  }
+
+  async resume() {
+    this.record('resume');
+    this.playing = true;
+  }
+
+  async pause() {
+    this.record('pause');
+    this.playing = false;
+  }
+
+  async stop() {
+    this.record('stop');
+    this.playing = false;
+  }
+
+  async setVolume(volume: number) {
+    this.record('setVolume', String(volume));
+    this.volume = volume;
+  }
+
+  async setReleaseMode(mode: ReleaseMode) {
+    this.record('setReleaseMode', mode);
+    this.releaseMode = mode;
+  }
+
+  async dispose() {
+    this.record('dispose');
+    this.disposed = true;
+    this.playing = false;
+  }
+}
+
+export class FakeUrlAudio implements UrlAudio {
+  readonly players: FakeUrlAudioPlayer[] = [];
+  /** Operations that the players made from now on fail. */
+  failing = new Set<keyof UrlAudioPlayer>();
+
+  createPlayer(): FakeUrlAudioPlayer {
+    const player = new FakeUrlAudioPlayer(new Set(this.failing));
+    this.players.push(player);
+    return player;
+  }
+}

@@ -1,0 +1,149 @@
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { debugLog } from './debugLog';
+import { checkLaunchable, isWebUrl } from './urlLauncher';
+
+/** What the web view loads first. */
+export interface WebViewRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: Uint8Array;
+}
+
+/** The operations on a web view once it exists. */
+export interface WebViewController {
+  reload(): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+/** The events of a web view; each comes where the platform can tell it. */
+export interface WebViewEvents {
+  onCreated?(controller: WebViewController): void;
+  onLoadStart?(url: string): void;
+  onLoadStop?(url: string): void;
+  /** From 0 to 100. */
+  onProgressChanged?(progress: number): void;
+  onTitleChanged?(title: string): void;
+  onLoadError?(url: string, code: number, message: string): void;
+  onDownloadStart?(url: string): void;
+  /** A new address, also one of another scheme than the web's, which the web view does not show. */
+  onUpdateVisitedHistory?(url: string): void;
+  onEnterFullscreen?(): void;
+  onExitFullscreen?(): void;
+}
+
+export interface WebViewProps extends WebViewEvents {
+  /** Nothing loads without a request. */
+  request: WebViewRequest | undefined;
+  /** The snack bar's text when the request's address is refused. */
+  refusedMessage: string;
+}
+
+export interface WebViewPort {
+  /** The view of one web view. */
+  view(props: WebViewProps): ReactNode;
+}
+
+/** How a request is carried out in a frame. */
+export type FramePlan =
+  | { kind: 'refused'; url: string }
+  /** An allowed address that is not a web page: told as the visited address, never framed. */
+  | { kind: 'outside'; url: string }
+  | { kind: 'frame'; url: string; sameOrigin: boolean; sandbox: string; post?: [string, string][] };
+
+/**
+ * Content of another origin runs without allow-same-origin, so it gets an opaque origin of its
+ * own; our own origin's pages keep theirs, so that the web view can follow them.
+ */
+export function sandboxFor(sameOrigin: boolean): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads', 'allow-modals'];
+  if (sameOrigin) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+const headerValue = (headers: Record<string, string> | undefined, name: string) =>
+  Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
+
+/** Checks the request's address and decides how to frame it. */
+export function planRequest(request: WebViewRequest, appOrigin: string): FramePlan {
+  const { url } = request;
+  try {
+    checkLaunchable(url);
+  } catch {
+    return { kind: 'refused', url };
+  }
+  if (!isWebUrl(url)) return { kind: 'outside', url };
+  const sameOrigin = new URL(url).origin === appOrigin;
+  const sandbox = sandboxFor(sameOrigin);
+  const contentType = headerValue(request.headers, 'content-type');
+  const extraHeaders = Object.keys(request.headers ?? {}).filter((key) => key.toLowerCase() !== 'content-type');
+  if (extraHeaders.length > 0) debugLog(`Web view: a frame cannot send the headers ${extraHeaders.join(', ')}`);
+  if (request.method === 'GET') return { kind: 'frame', url, sameOrigin, sandbox };
+  // A frame is posted to by a form, and a form sends only form-encoded fields.
+  if (contentType?.split(';')[0]?.trim().toLowerCase() !== 'application/x-www-form-urlencoded') {
+    debugLog(`Web view: a POST of type ${contentType ?? 'none'} cannot be framed: ${url}`);
+    return { kind: 'refused', url };
+  }
+  const text = new TextDecoder().decode(request.body ?? new Uint8Array());
+  return { kind: 'frame', url, sameOrigin, sandbox, post: [...new URLSearchParams(text)] };
+}
+
+/** One mounted fake web view: its latest props and its controller. */
+export class FakeWebViewInstance implements WebViewController {
+  props: WebViewProps;
+  reloads = 0;
+  backSteps = 0;
+  /** What canGoBack answers. */
+  history = 0;
+  mounted = true;
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+  }
+
+  reload() {
+    this.reloads++;
+  }
+
+  async canGoBack() {
+    return this.history > 0;
+  }
+
+  async goBack() {
+    this.backSteps++;
+    this.history = Math.max(0, this.history - 1);
+  }
+}
+
+function FakeWebViewView({ fake, props }: { fake: FakeWebView; props: WebViewProps }) {
+  const instance = useRef<FakeWebViewInstance | undefined>(undefined);
+  useEffect(() => {
+    const created = new FakeWebViewInstance(props);
+    instance.current = created;
+    fake.instances.push(created);
+    props.onCreated?.(created);
+    return () => {
+      created.mounted = false;
+    };
+    // The controller is made once, as a web view is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (instance.current) instance.current.props = props;
+  });
+  return createElement('div', { 'data-testid': 'web-view', 'data-url': props.request?.url ?? '' });
+}
+
+/** Test web view: shows nothing, records each mounted view, and lets a test send its events. */
+export class FakeWebView implements WebViewPort {
+  readonly instances: FakeWebViewInstance[] = [];
+
+  view(props: WebViewProps): ReactNode {
+    return createElement(FakeWebViewView, { fake: this, props });
+  }
+
+  get last(): FakeWebViewInstance | undefined {
+    return this.instances.at(-1);
+  }
+}

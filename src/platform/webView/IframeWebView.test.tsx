@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { Messenger } from '../messenger';
+import { systemTimers } from '../time';
+import { clearDebugLog, debugLines } from '../debugLog';
+import { IframeWebViewPort } from './IframeWebView';
+import type { WebViewController } from '../webView';
+
+let messenger: Messenger;
+
+beforeEach(() => {
+  messenger = new Messenger(systemTimers);
+  clearDebugLog();
+});
+afterEach(cleanup);
+
+function show(url: string) {
+  const events = { onCreated: vi.fn(), onLoadStart: vi.fn(), onUpdateVisitedHistory: vi.fn() };
+  const port = new IframeWebViewPort(messenger, systemTimers);
+  const view = render(<>{port.view({ request: { url, method: 'GET' }, refusedMessage: 'This link cannot be opened', ...events })}</>);
+  return { events, view };
+}
+
+describe('browser web view', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,hi', ''])('refuses %j: a debug line, a snack bar, and nothing framed', (url) => {
+    const { events, view } = show(url);
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(debugLines()).toEqual([`Refused URL: ${url}`]);
+    expect(messenger.history).toEqual([{ message: 'This link cannot be opened', durationMs: 2000, background: 'rgb(198, 40, 40)' }]);
+    expect(events.onLoadStart).not.toHaveBeenCalled();
+    expect(events.onUpdateVisitedHistory).not.toHaveBeenCalled();
+  });
+
+  it('tells an outside first address as visited, frames nothing, and has nothing to go back to', async () => {
+    const { events, view } = show('tel:123');
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(events.onUpdateVisitedHistory).toHaveBeenCalledWith('tel:123');
+    expect(messenger.history).toEqual([]);
+    const controller = events.onCreated.mock.calls[0]?.[0] as WebViewController;
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+});

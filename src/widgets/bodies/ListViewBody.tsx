@@ -1,0 +1,13 @@
+import { buildItems, useProgressiveCount, type ItemBuilder } from './bodyItems';
+import './bodies.css';
+
+export interface ListViewBodyProps {
+  itemCount: number;
+  itemBuilder: ItemBuilder;
+}
+
+/** The page body of most page types: a vertically scrolling list of the items. */
+export function ListViewBody({ itemCount, itemBuilder }: ListViewBodyProps) {
+  const count = useProgressiveCount(itemCount);
+  return <div className="list-view-body">{buildItems(count, itemBuilder)}</div>;
+}

@@ -1,0 +1,50 @@
+import { Util } from '../../core/util/Util';
+import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { iconsByName } from '../icons/iconsByName';
+import { ReusableButton } from '../views/ReusableButton';
+import { TextAutoDirection } from '../views/TextAutoDirection';
+import type { ButtonW } from './ButtonW';
+
+export function ButtonView({ model }: { model: ButtonW }) {
+  const useRewardAd = model.clickCallback !== undefined && model.useRewardAd;
+  const action = () => model.runAction();
+  if (model.isExpanded) {
+    return (
+      <div className="w-button-tile" style={{ backgroundColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--primary-dark)' }}>
+        <div style={{ width: 0.9 * Util.getScreenWidth() }}>
+          <BadgeRewardAd onReward={action} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
+            <button type="button" className="w-tile" disabled={!model.isEnabled} onClick={action}>
+              <MaterialIcon name="circle" color="#fff" />
+              <span className="w-tile-title" style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff' }}>
+                <TextAutoDirection text={model.text} style={{ fontSize: 16 }} />
+              </span>
+              <MaterialIcon name={iconsByName.has(model.iconName) ? model.iconName : 'navigate_next'} size={32} color="#fff" />
+            </button>
+          </BadgeRewardAd>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="w-button-plain">
+      <BadgeRewardAd
+        onReward={action}
+        position={{ top: 0 }}
+        iconSize={18}
+        useRewardAd={useRewardAd}
+        rewardKey={model.rewardKey}
+        message={model.hintRewardAd}
+      >
+        <ReusableButton
+          text={model.text}
+          textColor={Util.colorFromHex(model.textColor)}
+          margin={12}
+          buttonColor={Util.colorFromHex(model.color)}
+          icon={<MaterialIcon name={model.iconName} size={24} color="#fff" />}
+          {...(model.isEnabled && { onPressed: action })}
+        />
+      </BadgeRewardAd>
+    </div>
+  );
+}

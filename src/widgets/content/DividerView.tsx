@@ -1,0 +1,11 @@
+import { Util } from '../../core/util/Util';
+import type { DividerW } from './DividerW';
+
+export function DividerView({ model }: { model: DividerW }) {
+  const thickness = Math.max(0, model.thickness);
+  return (
+    <div className="w-divider" style={{ paddingLeft: model.horizontalPadding, paddingRight: model.horizontalPadding }}>
+      <hr style={{ borderTopWidth: thickness, borderTopColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--divider)' }} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { Util } from '../../core/util/Util';
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { iconsByName } from '../icons/iconsByName';
+import type { DrawerItemW } from './DrawerItemW';
+
+export function DrawerItemView({ model }: { model: DrawerItemW }) {
+  const { clickCallback, onClickHandler } = model;
+  const color = Util.colorFromHex(model.textColor)?.toCss();
+  return (
+    <button
+      type="button"
+      className="w-drawer-item"
+      disabled={!clickCallback || !onClickHandler}
+      onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
+    >
+      {iconsByName.has(model.iconName) ? <MaterialIcon name={model.iconName} size={24} color={color} /> : <span className="w-icon-blank" />}
+      <span style={{ color }}>{model.title}</span>
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import { InkWellApp } from '../views/InkWellApp';
+import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
+import { TextAutoDirection } from '../views/TextAutoDirection';
+import type { ImageTitleW } from './ImageTitleW';
+
+export function ImageTitleView({ model }: { model: ImageTitleW }) {
+  const { width, height } = model.size;
+  const { clickCallback, onClickHandler } = model;
+  const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
+  return (
+    <div className="w-image-title" style={{ width, height, margin: model.isExpanded ? '8px 0' : 8 }}>
+      <div className="w-image-title-card" style={{ borderRadius: model.borderRadius }}>
+        <ReusableCachedNetworkImage imageUrl={model.imgUrl} height={height} width="100%" fit={model.boxFit} showProgress showError />
+        {model.title !== '' && (
+          <div className={model.titleInCenter ? 'w-image-title-band w-image-title-center' : 'w-image-title-band'}>
+            <TextAutoDirection
+              text={model.title}
+              maxLines={5}
+              overflow="ellipsis"
+              textAlign={model.titleInCenter ? 'center' : 'start'}
+              style={{ color: '#fff', fontWeight: 700, fontSize: model.titleSize }}
+            />
+          </div>
+        )}
+        <div className="w-image-title-tap">
+          <InkWellApp onTap={tap}>
+            <div style={{ width: '100%', height: '100%' }} />
+          </InkWellApp>
+        </div>
+      </div>
+    </div>
+  );
+}

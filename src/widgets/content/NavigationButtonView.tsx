@@ -1,0 +1,23 @@
+import { MaterialIcon } from '../icons/MaterialIcon';
+import { TextAutoDirection } from '../views/TextAutoDirection';
+import type { NavigationButtonW } from './NavigationButtonW';
+
+export function NavigationButtonView({ model }: { model: NavigationButtonW }) {
+  const { clickCallback, onClickHandler } = model;
+  return (
+    <div className="w-navigation-button">
+      <button
+        type="button"
+        className="w-tile"
+        disabled={!clickCallback || !onClickHandler}
+        onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
+      >
+        <MaterialIcon name="circle" color="#fff" />
+        <span className="w-tile-title" style={{ color: '#fff' }}>
+          <TextAutoDirection text={model.title} style={{ fontSize: 16 }} />
+        </span>
+        <MaterialIcon name="navigate_next" size={32} color="#fff" />
+      </button>
+    </div>
+  );
+}

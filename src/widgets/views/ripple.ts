@@ -1,0 +1,22 @@
+import type { PointerEvent } from 'react';
+
+/**
+ * Draws one ink splash from the pointer into the event's ink layer. The splash is a DOM node of
+ * its own, so a tap costs no render of the view it sits on.
+ */
+export function startInkSplash(event: PointerEvent<HTMLElement>, layer: HTMLElement | null): void {
+  if (!layer) return;
+  const rect = layer.getBoundingClientRect();
+  // Large enough to reach the farthest corner from wherever the pointer is.
+  const diameter = 2 * Math.hypot(rect.width, rect.height);
+  const splash = document.createElement('span');
+  splash.className = 'ink-splash';
+  splash.style.width = `${diameter}px`;
+  splash.style.height = `${diameter}px`;
+  splash.style.left = `${event.clientX - rect.left - diameter / 2}px`;
+  splash.style.top = `${event.clientY - rect.top - diameter / 2}px`;
+  const remove = () => splash.remove();
+  splash.addEventListener('animationend', remove);
+  splash.addEventListener('animationcancel', remove);
+  layer.append(splash);
+}

@@ -1,14 +1,20 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import type { AdsScript } from '../src/platform/ads/script';
 import { Scenario, newScenarioId } from './stub';
 
 export interface AppFixtures {
+  /** What the stand-in ad SDKs answer; by default consent without a form and no ad anywhere. */
+  adsScript: AdsScript | undefined;
   /** A scenario of the builder stand-in of this test alone. */
   scenario: Scenario;
   /** The app's debug lines so far, oldest first. */
   debugLines: () => string[];
 }
 
+export const quietAds: AdsScript = { consent: { formAvailable: false, canRequestAds: true }, units: { '*': { load: 'fail' } } };
+
 export const test = base.extend<AppFixtures>({
+  adsScript: [quietAds, { option: true }],
   scenario: async ({ baseURL }, use, testInfo) => {
     const scenario = new Scenario(baseURL as string, newScenarioId(testInfo.title));
     await scenario.reset();
@@ -22,6 +28,14 @@ export const test = base.extend<AppFixtures>({
     });
     await use(() => [...lines]);
   },
+  page: async ({ page, adsScript }, use) => {
+    if (adsScript) {
+      await page.addInitScript((script) => {
+        globalThis.__adsScript = script;
+      }, adsScript);
+    }
+    await use(page);
+  },
 });
 
 export { expect };
@@ -29,4 +43,9 @@ export { expect };
 /** Waits until the debug log holds a line that contains the text. */
 export async function waitForLine(lines: () => string[], text: string, timeout = 10_000): Promise<void> {
   await expect.poll(() => lines().some((line) => line.includes(text)), { timeout, message: `debug line "${text}"` }).toBe(true);
+}
+
+/** The page host on top, by its page id. */
+export function pageHost(page: Page, id: string) {
+  return page.locator(`[data-testid="page-host"][data-page-id="${id}"]`);
 }

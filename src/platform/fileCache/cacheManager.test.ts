@@ -181,6 +181,7 @@ describe('eviction', () => {
     await cache.getSingleFile(b);
     clock.advance(2 * day);
     await cache.getSingleFile(c);
+    await cache.whenIdle();
     expect(await store.get(a)).toBeNull();
     expect(await cache.getFileFromCache(a)).toBeNull();
     expect(await cache.getFileFromCache(b)).not.toBeNull();

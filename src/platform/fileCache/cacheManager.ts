@@ -23,7 +23,7 @@ export class CacheManager implements FileCache {
   private readonly maxObjects: number;
   private readonly defaultValidityMs: number;
   private readonly lookups = new Map<string, Promise<CachedFile>>();
-  private readonly downloads = new Map<string, Promise<CachedFile>>();
+  private readonly downloads = new Map<string, Promise<{ file: CachedFile; headers: Record<string, string> }>>();
 
   constructor(
     private readonly http: HttpClient,
@@ -55,6 +55,8 @@ export class CacheManager implements FileCache {
   }
 
   async removeFile(url: string): Promise<void> {
+    await this.keeping.get(url)?.done;
+    this.keeping.delete(url);
     await Promise.all([this.index.remove(url), this.store.remove(url)]);
   }
 
@@ -72,6 +74,13 @@ export class CacheManager implements FileCache {
 
   /** The cached file whatever its validity, or null; a failing index or store counts as not cached. */
   private async readCached(url: string): Promise<CachedFile | null> {
+    const unstored = this.keeping.get(url);
+    if (unstored) {
+      // Read before it is stored: the read still counts once it is.
+      const readAt = this.clock.now();
+      void unstored.done.then(() => this.index.touch(url, readAt)).catch(() => undefined);
+      return unstored.file;
+    }
     try {
       const record = await this.index.get(url);
       if (!record) return null;
@@ -88,15 +97,37 @@ export class CacheManager implements FileCache {
     }
   }
 
+  /**
+   * Downloads and keeps the file. The file is answered as soon as it has arrived; storing it goes on
+   * behind (the index may still be starting), and until it is stored reads of the URL get it from here.
+   */
   private download(url: string, options: FileRequestOptions | undefined): Promise<CachedFile> {
     const running = this.downloads.get(url);
-    if (running) return running;
-    const download = this.fetchAndKeep(url, options).finally(() => this.downloads.delete(url));
+    if (running) return running.then(({ file }) => file);
+    const download = this.fetch(url, options).finally(() => this.downloads.delete(url));
     this.downloads.set(url, download);
-    return download;
+    download.then(
+      ({ file, headers }) => {
+        const kept = this.keepAndEvict(file, headers).finally(() => {
+          if (this.keeping.get(url)?.done === kept) this.keeping.delete(url);
+        });
+        this.keeping.set(url, { file, done: kept });
+      },
+      () => undefined,
+    );
+    return download.then(({ file }) => file);
   }
 
-  private async fetchAndKeep(url: string, options: FileRequestOptions | undefined): Promise<CachedFile> {
+  /** Files downloaded but not yet stored, newest per URL. */
+  private readonly keeping = new Map<string, { file: CachedFile; done: Promise<void> }>();
+
+  /** Resolves once every download so far is stored (for tests and orderly shutdown). */
+  async whenIdle(): Promise<void> {
+    await Promise.all([...this.downloads.values()].map((d) => d.catch(() => undefined)));
+    await Promise.all([...this.keeping.values()].map((k) => k.done));
+  }
+
+  private async fetch(url: string, options: FileRequestOptions | undefined): Promise<{ file: CachedFile; headers: Record<string, string> }> {
     let response: HttpResponse;
     try {
       response = await this.http.send({ method: 'GET', url, headers: options?.headers, onProgress: options?.onProgress });
@@ -104,20 +135,24 @@ export class CacheManager implements FileCache {
       throw new FileDownloadError(url, undefined, describe(error));
     }
     if (response.status !== 200) throw new FileDownloadError(url, response.status, `status ${response.status}`);
+    const validTill = this.clock.now() + (maxAgeMs(response.headers) ?? this.defaultValidityMs);
+    return { file: cachedFile(url, response.bytes, validTill), headers: response.headers };
+  }
 
+  /** Resolves once the downloaded file is kept (or could not be) and old files are gone. */
+  private async keepAndEvict(file: CachedFile, headers: Record<string, string>): Promise<void> {
     const now = this.clock.now();
-    const validTill = now + (maxAgeMs(response.headers) ?? this.defaultValidityMs);
-    if (await this.keep(url, response, validTill, now)) await this.evict(now);
-    return cachedFile(url, response.bytes, validTill);
+    if (await this.keep(file, headers, now)) await this.evict(now);
   }
 
   /** Stores the download; false when the store or the index failed, which the caller outlives. */
-  private async keep(url: string, response: HttpResponse, validTill: number, now: number): Promise<boolean> {
+  private async keep(file: CachedFile, headers: Record<string, string>, now: number): Promise<boolean> {
+    const { url, validTill } = file;
     try {
       // Bytes first, so the index never names a file the store lacks.
-      await this.store.put(url, response.bytes);
-      const eTag = header(response.headers, 'etag');
-      const length = response.bytes.length;
+      await this.store.put(url, file.bytes);
+      const eTag = header(headers, 'etag');
+      const length = file.bytes.length;
       await this.index.put({ key: url, url, validTill, touched: now, length, ...(eTag ? { eTag } : {}) });
       return true;
     } catch (error) {

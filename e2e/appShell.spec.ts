@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, pageHost } from './fixtures';
+
+const demoDocument = JSON.parse(readFileSync('apps/demo/original_data_app.json', 'utf8')) as {
+  appinfo: Record<string, unknown>;
+  pages: { ID: string; pageTitle: string; ishomepage?: string }[];
+};
+const demoSettings = JSON.parse(readFileSync('apps/demo/settings.json', 'utf8')) as Record<string, string>;
+
+test('a first start without the builder goes from the splash page to the home page in weight order', async ({ page, scenario }) => {
+  await page.route('**/files/appconf.php', (route) => route.abort('connectionrefused'));
+  await page.route('**/legacy/v2.php', (route) => route.abort('connectionrefused'));
+  await page.goto(scenario.appUrl);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const home = pageHost(page, 'home');
+  await expect(home.getByRole('heading', { name: 'Quorvel Demo' })).toBeVisible();
+  await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  await expect(page).toHaveTitle('Quorvel Demo');
+
+  // The list holds them out of order; the body shows them by weight.
+  const body = await home.locator('.page-body').innerText();
+  const order = ['Welcome to Quorvel Demo', 'This little app shows', 'Photo grid', 'Members area', 'Arabic page', 'Help & FAQ', 'Web page, PDF', 'About & contact', 'Surprise me', 'Quorvel Demo · version 1.0'];
+  const positions = order.map((text) => body.indexOf(text));
+  expect(positions.every((p) => p >= 0), body).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+
+  await expect(home.locator('header')).toHaveCSS('background-color', 'rgb(57, 73, 171)');
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Cairo');
+});
+
+test('an announced newer document is shown, and the next start takes it from the cache', async ({ page, scenario }) => {
+  const newer = structuredClone(demoDocument);
+  newer.pages[0]!.pageTitle = 'Fresh home';
+  await scenario.script([
+    { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: `${scenario.appUrl}data/app-v2.json` } } },
+    { path: 'data/app-v2.json', respond: { json: newer } },
+  ]);
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home').getByRole('heading', { name: 'Fresh home' })).toBeVisible();
+  await page.reload();
+  await expect(pageHost(page, 'home').getByRole('heading', { name: 'Fresh home' })).toBeVisible();
+  expect(await scenario.requests({ path: 'data/app-v2.json' })).toHaveLength(1);
+});
+
+test('a drawer item opens its page with its widgets, and the back button returns', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  await home.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Help & FAQ' }).click();
+  const help = pageHost(page, 'help');
+  await expect(help.getByRole('heading', { name: 'Help & FAQ' })).toBeVisible();
+  await expect(help.locator('.page-body')).not.toBeEmpty();
+  await page.goBack();
+  await expect(help).toHaveCount(0);
+  await expect(home.getByRole('heading', { name: 'Quorvel Demo' })).toBeVisible();
+});
+
+test('a submitted search filters the list, and emptying the field restores it', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  const search = home.getByRole('searchbox');
+  await expect(search).toBeEnabled();
+  await search.fill('welcome');
+  await expect(home.getByText('Photo grid')).toBeVisible();
+  await search.press('Enter');
+  await expect(home.getByText('Welcome to Quorvel Demo')).toBeVisible();
+  await expect(home.getByText('Photo grid')).toHaveCount(0);
+  await search.fill('');
+  await expect(home.getByText('Photo grid')).toBeVisible();
+  await search.fill('nothing like this');
+  await search.press('Enter');
+  await expect(home.getByText('Welcome to Quorvel Demo')).toHaveCount(0);
+  await home.getByRole('button', { name: 'Clear search' }).click();
+  await expect(home.getByText('Welcome to Quorvel Demo')).toBeVisible();
+});
+
+test('a start without a home page says so and stays on the splash page', async ({ page, scenario }) => {
+  const homeless = structuredClone(demoDocument);
+  for (const p of homeless.pages) delete p.ishomepage;
+  await scenario.script([{ path: 'assets/original_data_app.json', respond: { json: homeless } }]);
+  await page.goto(scenario.appUrl);
+  await expect(page.getByText('No Home Page founded !!')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('page-host')).toHaveCount(0);
+});
+
+test('the device registration reaches the builder with its headers and body', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  await expect.poll(async () => (await scenario.requests({ path: 'api/velmora/app/store_token', method: 'POST' })).length).toBe(1);
+  const [registration] = await scenario.requests({ path: 'api/velmora/app/store_token', method: 'POST' });
+  expect(registration?.headers).toMatchObject({
+    'outer-users-authorization': demoSettings['registrationAccessValue'],
+    'content-type': 'application/json',
+    accept: 'application/json',
+    'accept-language': 'en',
+    platform: '3',
+  });
+  expect(registration?.query).toEqual({ '': '' });
+  expect(registration?.json).toEqual({ AppID: 'demo-app-001', device_id: expect.any(String), notification_id: demoSettings['notificationId'] });
+});
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+  test('the app is laid out right to left with the Arabic texts', async ({ page, scenario }) => {
+    await page.goto(scenario.appUrl);
+    const home = pageHost(page, 'home');
+    await expect(home.getByRole('searchbox')).toHaveAttribute('placeholder', 'بحث');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const menu = await home.getByRole('button', { name: 'Open menu' }).boundingBox();
+    expect(menu?.x ?? 0).toBeGreaterThan(200);
+  });
+});
+
+test('an offline start without a cached document says so, and going online loads the home page', async ({ page, context, scenario }) => {
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Forget every cached document and list, keeping only what the service worker holds of the app.
+  await page.evaluate(async () => {
+    await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase('app-preferences');
+      request.onsuccess = request.onerror = request.onblocked = resolve;
+    });
+    await caches.delete('file-cache');
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('No internet connection').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+  await context.setOffline(false);
+  await expect(pageHost(page, 'home').getByText('Photo grid')).toBeVisible({ timeout: 20_000 });
+});

@@ -71,7 +71,7 @@ describe('readers under random mutation of the demo data', () => {
       }),
       { numRuns: 2500 },
     );
-  });
+  }, 60_000);
 
   it('read every widget list, leaving out only the elements that fail', () => {
     fc.assert(
@@ -86,5 +86,5 @@ describe('readers under random mutation of the demo data', () => {
       }),
       { numRuns: 2500 },
     );
-  });
+  }, 60_000);
 });

@@ -47,7 +47,13 @@ const defaultPosition: BadgePosition = { top: -8, end: -10 };
  * control with an ad badge and takes its taps, running the action once the reward is granted.
  */
 export function BadgeRewardAd(props: BadgeRewardAdProps) {
-  const { useRewardAd, hideWhenUnavailable = false, iconSize = 18, position, children } = props;
+  // A gate that is off is the child alone: no listener, no check, which keeps long pages of buttons light.
+  if (!props.useRewardAd) return props.hideWhenUnavailable ? <EmptySpace width={0} height={0} /> : <>{props.children}</>;
+  return <ActiveRewardGate {...props} />;
+}
+
+function ActiveRewardGate(props: BadgeRewardAdProps) {
+  const { hideWhenUnavailable = false, iconSize = 18, position, children } = props;
   const scope = useRouteScope();
   const [ready, setReady] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -110,7 +116,7 @@ export function BadgeRewardAd(props: BadgeRewardAdProps) {
   };
 
   const available = ready || QuorvelAdsUtil.hasRewardFallback;
-  if (available && useRewardAd) {
+  if (available) {
     return (
       <div className="reward-gate">
         <InkWellApp onTap={() => void showRewardAd()}>{children}</InkWellApp>

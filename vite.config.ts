@@ -14,11 +14,19 @@ export interface AppBuild {
 
 const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** Puts the app's name in the page title before any script runs. */
-function appTitle(name: string | undefined): Plugin {
+/** Puts the app's name, icon and colour in the page's head before any script runs. */
+function appHead(name: string | undefined, manifest: Partial<ManifestOptions>): Plugin {
+  const icon = manifest.icons?.[0]?.src;
+  const head = [
+    icon && `<link rel="icon" href="${escapeHtml(icon)}" />`,
+    manifest.theme_color && `<meta name="theme-color" content="${escapeHtml(manifest.theme_color)}" />`,
+  ]
+    .filter(Boolean)
+    .join('\n    ');
   return {
-    name: 'app-title',
-    transformIndexHtml: (html) => (name ? html.replace('<title>App</title>', `<title>${escapeHtml(name)}</title>`) : html),
+    name: 'app-head',
+    transformIndexHtml: (html) =>
+      html.replace('<title>App</title>', `<title>${escapeHtml(name ?? 'App')}</title>${head ? `\n    ${head}` : ''}`),
   };
 }
 
@@ -32,7 +40,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
     logLevel: 'warn',
     plugins: [
       react(),
-      appTitle(build.appName),
+      appHead(build.appName, build.manifest),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

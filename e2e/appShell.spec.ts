@@ -134,3 +134,17 @@ test('an offline start without a cached document says so, and going online loads
   await context.setOffline(false);
   await expect(pageHost(page, 'home').getByText('Photo grid')).toBeVisible({ timeout: 20_000 });
 });
+
+test('the app installs as a portrait, standalone web app named and coloured by its configuration', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(href ?? '', scenario.appUrl).href)).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({
+    name: 'Quorvel Demo',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#3949AB',
+    icons: [{ src: 'assets/logo.png', sizes: '512x512', type: 'image/png' }],
+  });
+  expect((await page.request.get(new URL('assets/logo.png', scenario.appUrl).href)).ok()).toBe(true);
+});

@@ -30,8 +30,9 @@ export async function webManifest(configuration: Record<string, unknown> | undef
   const logo = text(configuration?.['logo_url']);
   const icons: ManifestOptions['icons'] = [];
   if (logo) {
-    const local = !/^[a-z]+:/i.test(logo) && logo.startsWith('assets/');
-    const size = local ? await pngSize(path.join(appDir, logo.slice('assets/'.length))) : undefined;
+    // A local logo is a file of the app folder, directly or in its "assets" folder.
+    const rest = !/^[a-z]+:/i.test(logo) && logo.startsWith('assets/') ? logo.slice('assets/'.length) : undefined;
+    const size = rest && ((await pngSize(path.join(appDir, 'assets', rest))) ?? (await pngSize(path.join(appDir, rest))));
     icons.push({ src: logo, sizes: size ?? 'any', ...(size && { type: 'image/png' }), purpose: 'any' });
   }
   return {

@@ -8,7 +8,6 @@ import { Shared } from '../page/Shared';
 import { Strings } from '../localizations/Strings';
 import { Util } from '../util/Util';
 import type { BaseDynamicState } from './BaseDynamicState';
-import { checkPasswordAndOpenPage } from './DialogOpenPagePassword';
 import { openDownload, openPdf, openWebView, scanQR } from './mediaActions';
 import { playPageAudio } from './pageAudio';
 
@@ -47,8 +46,10 @@ export async function carryOut(state: BaseDynamicState, handler: OnClickHandler)
 
 async function openTarget(state: BaseDynamicState, target: PageW | undefined): Promise<void> {
   if (!target) return;
-  if (target.password === undefined) state.openNewDynamicPage(target);
-  else await checkPasswordAndOpenPage(state, target);
+  if (target.password === undefined) return state.openNewDynamicPage(target);
+  // The password sheet and its form field load with the first page that asks for one.
+  const { checkPasswordAndOpenPage } = await import('./DialogOpenPagePassword');
+  await checkPasswordAndOpenPage(state, target);
 }
 
 /** Opens an outside URL; a refused or failed launch is logged (and a refused one told), never thrown. */

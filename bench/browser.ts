@@ -1,18 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
 
 /** Debian's chromium (or CHROMIUM_PATH), as the tests launch it, with the heap measurable. */
 export function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   return chromium.launch({
-    executablePath,
+    executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumArgs,
       '--enable-precise-memory-info',
       '--js-flags=--expose-gc',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../json/json';
-import { readInt, readRecord, readString } from '../json/readKit';
+import { readInt, readString } from '../json/readKit';
 import { BaseWidget } from '../../widgets/BaseWidget';
 import type { WidgetType } from '../../widgets/WidgetType';
 import { OnClickHandler } from './OnClickHandler';
@@ -18,7 +18,7 @@ export class IconButtonW extends BaseWidget {
     button.color = readString(map, 'color', '');
     button.iconName = readString(map, 'iconName', '');
     button.weight = readInt(map, 'weight', 0);
-    button.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    button.onClickHandler = OnClickHandler.readFrom(map);
     return button;
   }
 

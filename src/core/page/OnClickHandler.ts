@@ -31,6 +31,11 @@ export class OnClickHandler {
     return action;
   }
 
+  /** A widget's "onClickHandler": its action, or the action of no object when the key is missing. */
+  static readFrom(map: JsonMap): OnClickHandler {
+    return readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+  }
+
   /** "type", then only what the type uses, then "isAppBar". */
   toJson(): JsonMap {
     const json: JsonMap = { type: this.type ?? 'null' };

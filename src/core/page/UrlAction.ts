@@ -1,5 +1,5 @@
 import type { JsonMap } from '../json/json';
-import { readRecord, readString } from '../json/readKit';
+import { readString } from '../json/readKit';
 import type { ClickCallback } from '../../widgets/BaseWidget';
 import { OnClickHandler } from './OnClickHandler';
 
@@ -12,7 +12,7 @@ export class UrlAction {
   static fromJson(map: JsonMap): UrlAction {
     const action = new UrlAction();
     action.actionUrl = readString(map, 'actionUrl');
-    action.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    action.onClickHandler = OnClickHandler.readFrom(map);
     return action;
   }
 

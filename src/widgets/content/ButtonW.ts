@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import { readBool, readInt, readRecord, readString } from '../../core/json/readKit';
+import { readBool, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { BaseWidget } from '../BaseWidget';
 import type { WidgetType } from '../WidgetType';
@@ -36,7 +36,7 @@ export class ButtonW extends BaseWidget {
     widget.isExpanded = readBool(map, 'isExpanded', false);
     widget.weight = readInt(map, 'weight', 0);
     widget.hintRewardAd = readString(map, 'hintRewardAd', '');
-    widget.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    widget.onClickHandler = OnClickHandler.readFrom(map);
     widget.useRewardAd = readBool(map, 'useRewardAd', false);
     return widget;
   }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import { readInt, readRecord, readString } from '../../core/json/readKit';
+import { readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { BaseWidget } from '../BaseWidget';
 import type { WidgetType } from '../WidgetType';
@@ -20,7 +20,7 @@ export class DrawerItemW extends BaseWidget {
     widget.weight = readInt(map, 'weight', 0);
     widget.iconName = readString(map, 'iconName', '');
     widget.textColor = readString(map, 'textColor', '#000000');
-    widget.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    widget.onClickHandler = OnClickHandler.readFrom(map);
     return widget;
   }
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import { readBool, readEnum, readInt, readNum, readRecord, readString } from '../../core/json/readKit';
+import { readBool, readEnum, readInt, readNum, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { boxFits, type BoxFit } from '../../core/app/SplashPageModel';
 import { Util } from '../../core/util/Util';
@@ -32,7 +32,7 @@ export class ImageTitleW extends BaseWidget {
     widget.boxFit = readEnum(map, 'boxFit', boxFits, 'fill');
     widget.borderRadius = Math.min(80, readNum(map, 'borderRadius', widget.isExpanded ? 0 : 8));
     widget.weight = readInt(map, 'weight', 0);
-    widget.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    widget.onClickHandler = OnClickHandler.readFrom(map);
     return widget;
   }
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import { readInt, readRecord, readString } from '../../core/json/readKit';
+import { readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { BaseWidget } from '../BaseWidget';
 import type { WidgetType } from '../WidgetType';
@@ -16,7 +16,7 @@ export class NavigationButtonW extends BaseWidget {
     widget.id = id;
     widget.title = readString(map, 'title', '');
     widget.weight = readInt(map, 'weight', 1);
-    widget.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    widget.onClickHandler = OnClickHandler.readFrom(map);
     return widget;
   }
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import { readEnum, readInt, readRecord, readString } from '../../core/json/readKit';
+import { readEnum, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { boxFits, type BoxFit } from '../../core/app/SplashPageModel';
 import { BaseWidget } from '../BaseWidget';
@@ -25,7 +25,7 @@ export class SectionTitleW extends BaseWidget {
     widget.textColor = readString(map, 'textColor', '#000000');
     widget.boxFit = readEnum(map, 'boxFit', boxFits, 'fill');
     widget.weight = readInt(map, 'weight', 0);
-    widget.onClickHandler = readRecord(map, 'onClickHandler', OnClickHandler.fromMap) ?? OnClickHandler.fromMap(undefined);
+    widget.onClickHandler = OnClickHandler.readFrom(map);
     return widget;
   }
 

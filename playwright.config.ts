@@ -23,7 +23,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx tools/builder-stub/main.ts --data apps/demo --site dist/demo --port ${stubPort}`,
+    command: `npx tsx tools/builder-stub/main.ts --data apps/demo --site ${process.env.E2E_SITE ?? "dist/demo"} --port ${stubPort}`,
     url: `http://127.0.0.1:${stubPort}/__stub/health`,
     reuseExistingServer: false,
     timeout: 30_000,

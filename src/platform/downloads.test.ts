@@ -7,7 +7,7 @@ import { clearDebugLog, debugLines } from './debugLog';
 const bytes = new Uint8Array([1, 2, 3]);
 
 /** A manager over fake HTTP whose reports and saved files the test reads. */
-function manager(handler: FakeHandler) {
+function manager(handler: FakeHandler, base?: string) {
   const http = new FakeHttpClient();
   http.fallback = handler;
   const reports: DownloadReport[] = [];
@@ -25,6 +25,7 @@ function manager(handler: FakeHandler) {
         if (report[1] === 3 || report[1] === 4) ended();
       },
     }),
+    () => base,
   );
   return { downloads, reports, saved, end };
 }
@@ -77,6 +78,19 @@ describe('browser download manager', () => {
     await end;
     expect(reports).toEqual([[id, 4, 0]]);
     expect(debugLines()).toEqual([`Refused URL: ${url}`]);
+  });
+
+  it("downloads a relative address of the app's content from the app's base", async () => {
+    const asked: string[] = [];
+    const { downloads, reports, saved, end } = manager((request) => {
+      asked.push(request.url);
+      return makeResponse(200, bytes);
+    }, 'https://app.test/s/x/');
+    const id = await downloads.enqueue({ url: 'data/docs/a.pdf' });
+    await end;
+    expect(asked).toEqual(['https://app.test/s/x/data/docs/a.pdf']);
+    expect(reports.at(-1)).toEqual([id, 3, 100]);
+    expect(saved.map((file) => file.name)).toEqual(['a.pdf']);
   });
 
   it('fails a download whose first bytes do not come within the connection limit', async () => {

@@ -1,7 +1,7 @@
 import type { HttpClient } from './http';
 import type { RandomSource, Timers } from './time';
 import { debugLog } from './debugLog';
-import { isWebUrl } from './urlLauncher';
+import { isWebUrl, resolveAgainst } from './urlLauncher';
 
 /** The name of the port on which the download manager reports to the UI. */
 export const downloaderPortName = 'downloader_state_port';
@@ -61,6 +61,7 @@ export class BrowserDownloadManager implements DownloadManager {
     private readonly timers: Timers,
     private readonly save: SaveFile = saveThroughLink(timers),
     private readonly openPort: () => ReportPort = () => new BroadcastChannel(downloaderPortName),
+    private readonly base: () => string | undefined = () => (typeof document === 'undefined' ? undefined : document.baseURI),
   ) {}
 
   async initialize(config: DownloadManagerConfig) {
@@ -92,7 +93,7 @@ export class BrowserDownloadManager implements DownloadManager {
   }
 
   private async run(id: string, request: DownloadRequest): Promise<void> {
-    const { url } = request;
+    const url = resolveAgainst(request.url, this.base());
     if (!isWebUrl(url)) {
       debugLog(`Refused URL: ${url}`);
       return this.report(id, 'failed', 0);

@@ -22,6 +22,19 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
+/**
+ * A relative address of the app's content taken against the app's base, as a link of the page
+ * would be; "" and what does not parse stay as they are, for the scheme check to refuse.
+ */
+export function resolveAgainst(url: string, base: string | undefined): string {
+  if (!base || url === '') return url;
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
 export class RefusedUrlError extends Error {
   constructor(readonly url: string) {
     super(`refused to open ${JSON.stringify(url)}: scheme not allowed`);

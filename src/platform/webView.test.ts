@@ -31,6 +31,13 @@ describe('what the web view frames', () => {
     expect(tokens(ours)).toContain('allow-same-origin');
   });
 
+  it("frames a relative address against the app's base, and still refuses what is no web address", () => {
+    const base = 'https://app.test/s/x/';
+    expect(planRequest(get('data/pages/a.html'), app, base)).toMatchObject({ kind: 'frame', url: 'https://app.test/s/x/data/pages/a.html', sameOrigin: true });
+    expect(planRequest(get(''), app, base)).toEqual({ kind: 'refused', url: '' });
+    expect(planRequest(get('javascript:alert(1)'), app, base)).toEqual({ kind: 'refused', url: 'javascript:alert(1)' });
+  });
+
   it('posts a form body as its fields, which the form sends as the same values', () => {
     const body = 'items=[{variantId: "gid://shopify/ProductVariant/44", quantity: 1}]';
     const plan = planRequest(

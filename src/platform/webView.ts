@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from './debugLog';
-import { checkLaunchable, isWebUrl } from './urlLauncher';
+import { checkLaunchable, isWebUrl, resolveAgainst } from './urlLauncher';
 
 /** What the web view loads first. */
 export interface WebViewRequest {
@@ -65,9 +65,9 @@ export function sandboxFor(sameOrigin: boolean): string {
 const headerValue = (headers: Record<string, string> | undefined, name: string) =>
   Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
 
-/** Checks the request's address and decides how to frame it. */
-export function planRequest(request: WebViewRequest, appOrigin: string): FramePlan {
-  const { url } = request;
+/** Checks the request's address, relative ones taken against base, and decides how to frame it. */
+export function planRequest(request: WebViewRequest, appOrigin: string, base?: string): FramePlan {
+  const url = resolveAgainst(request.url, base);
   try {
     checkLaunchable(url);
   } catch {

@@ -221,7 +221,7 @@ export function IframeWebView({ services, ...props }: WebViewProps & { services:
   });
   const name = `web-view-${useId()}`;
   const plan = useMemo(
-    () => (props.request ? planRequest(props.request, window.location.origin) : undefined),
+    () => (props.request ? planRequest(props.request, window.location.origin, document.baseURI) : undefined),
     [props.request],
   );
 

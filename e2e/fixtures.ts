@@ -3,8 +3,8 @@ import type { AdsScript } from '../src/platform/ads/script';
 import { Scenario, newScenarioId } from './stub';
 
 export interface AppFixtures {
-  /** What the stand-in ad SDKs answer; by default consent without a form and no ad anywhere. */
-  adsScript: AdsScript | undefined;
+  /** What the stand-in ad SDKs answer; by default consent without a form and no ad anywhere; null keeps the build's own. */
+  adsScript: AdsScript | null;
   /** A scenario of the builder stand-in of this test alone. */
   scenario: Scenario;
   /** The app's debug lines so far, oldest first. */

@@ -24,13 +24,23 @@ export interface ConsentPlatform {
 }
 
 const defaultDelayMs = 50;
+const answerKey = 'platform.standInConsent.answer';
 
-/** The stand-in platform: answers as the script says; a shown form waits for its buttons. */
+/**
+ * The stand-in platform: answers as the script says; a shown form waits for its buttons. Like the
+ * real platform it keeps the user's answer on the device, after which consent is no longer required.
+ */
 export class StandInConsentPlatform implements ConsentPlatform {
-  /** The user's answer on the form, once given. */
+  /** The user's answer on the form, once given, also at an earlier start. */
   private choice: boolean | undefined;
 
-  constructor(private env: StandInAdEnv) {}
+  constructor(
+    private env: StandInAdEnv,
+    private storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage,
+  ) {
+    const stored = storage?.getItem(answerKey);
+    if (stored === 'consent' || stored === 'doNotConsent') this.choice = stored === 'consent';
+  }
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
     const script = adsScript().consent ?? {};
@@ -52,6 +62,7 @@ export class StandInConsentPlatform implements ConsentPlatform {
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
+    if (this.choice !== undefined) return 'obtained';
     return adsScript().consent?.status ?? 'notRequired';
   }
 
@@ -68,7 +79,10 @@ export class StandInConsentPlatform implements ConsentPlatform {
       if (dismissed) return;
       dismissed = true;
       this.env.remove(overlay);
-      if (consent !== undefined) this.choice = consent;
+      if (consent !== undefined) {
+        this.choice = consent;
+        this.storage?.setItem(answerKey, consent ? 'consent' : 'doNotConsent');
+      }
       debugLog(`[consent stand-in] form dismissed: ${consent === undefined ? 'error' : consent ? 'consent' : 'do not consent'}`);
       onDismissed(error);
     };

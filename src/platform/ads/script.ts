@@ -19,7 +19,7 @@ export interface ConsentScript {
   formAvailable?: boolean;
   /** Loading the consent form. */
   formLoad?: Outcome;
-  /** The consent status after the update. */
+  /** The consent status after the update, until the user answers the form: 'obtained' from then on, also at later starts. */
   status?: 'required' | 'notRequired' | 'obtained' | 'unknown';
   /** Answers a shown form by itself; without it the form waits for the user's button. */
   formAnswer?: 'consent' | 'doNotConsent' | 'error';

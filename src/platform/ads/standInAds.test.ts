@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../time';
+import { StandInConsentPlatform } from './consent';
 import type { AdsScript, ShowOutcome } from './script';
 import { createStandInAds } from './standInAds';
 
@@ -26,6 +27,20 @@ function loadRewarded(unitId = 'u') {
   });
   return outcomes;
 }
+
+describe('the consent form', () => {
+  it('keeps the answer on the device: consent is obtained from then on, also at the next start', async () => {
+    script({ consent: { formAvailable: true, status: 'required', formAnswer: 'doNotConsent' } });
+    const stored = new Map<string, string>();
+    const storage = { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) };
+    const first = new StandInConsentPlatform(ads.standIn, storage);
+    expect(await first.getConsentStatus()).toBe('required');
+    first.loadConsentForm((form) => form.show(() => undefined), () => undefined);
+    await vi.advanceTimersByTimeAsync(200);
+    const next = new StandInConsentPlatform(ads.standIn, storage);
+    expect([await first.getConsentStatus(), await next.getConsentStatus(), await next.canRequestAds()]).toEqual(['obtained', 'obtained', false]);
+  });
+});
 
 describe('loads', () => {
   it.each<[string, AdsScript, number, string[]]>([

@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { borderRadiusToCss, insetsToCss, type BorderRadius, type Insets } from './layout';
 import { startInkSplash } from './ripple';
 import './views.css';
@@ -13,6 +13,7 @@ export interface InkWellAppProps {
 /** A tap layer over its child, with an ink splash in the given corners; inert without `onTap`. */
 export function InkWellApp({ onTap, children, margin, borderRadius }: InkWellAppProps) {
   const layer = useRef<HTMLSpanElement>(null);
+  const contentId = useId();
   const radius = borderRadiusToCss(borderRadius);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -21,13 +22,17 @@ export function InkWellApp({ onTap, children, margin, borderRadius }: InkWellApp
   };
   return (
     <div className="ink-well" style={{ margin: insetsToCss(margin) }}>
-      {children}
+      {/* The tap layer is named by what it covers, for screen readers and for tests alike. */}
+      <div id={contentId} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {onTap ? (
         <span
           ref={layer}
           className="ink-well-layer ink-well-active"
           style={{ borderRadius: radius }}
           role="button"
+          aria-labelledby={contentId}
           tabIndex={0}
           onClick={onTap}
           onKeyDown={onKeyDown}

@@ -6,14 +6,15 @@ const configRule = (text: string) => ({ path: 'assets/configuration.json', respo
 
 test('start-up gathers consent, reads the configuration and preloads ads before the root view', async ({ page, scenario, debugLines }) => {
   await page.goto(scenario.appUrl);
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await waitForLine(debugLines, 'runApp MyApp');
+  // The root view's first route is the splash page, which hands over to the home page.
+  await waitForLine(debugLines, 'NavigatorHistory:  DynamicPage pushed');
   const lines = debugLines();
   const steps = [
     '[consent stand-in] consent info update requested',
     '--- Parse json from: assets/configuration.json',
     'initFullScreenAd',
     'runApp MyApp',
+    'NavigatorHistory:  Null pushed',
   ].map((step) => lines.indexOf(step));
   expect(steps.every((index) => index >= 0), `steps in ${JSON.stringify(lines)}`).toBe(true);
   expect([...steps].sort((a, b) => a - b)).toEqual(steps);

@@ -50,7 +50,9 @@ test('a consent flow that never answers lets start-up go on after 8 seconds with
   await page.clock.runFor(1_000);
   await waitForLine(debugLines, 'ConsentManager.gatherConsent timed out, proceeding');
   await waitForLine(debugLines, 'AdMob app-open: consent not resolved/granted, skipping load');
-  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await waitForLine(debugLines, 'runApp MyApp');
+  const lines = debugLines();
+  expect(lines.indexOf('ConsentManager.gatherConsent timed out, proceeding')).toBeLessThan(lines.indexOf('runApp MyApp'));
 });
 
 for (const [locale, table, direction] of [

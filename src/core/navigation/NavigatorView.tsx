@@ -17,7 +17,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={{ navigator, route }}>
           {route.kind === 'page' ? (
-            <div className="nav-page" hidden={index < topPage} aria-hidden={index < routes.length - 1 || undefined}>
+            <div
+              className={index > 0 ? 'nav-page nav-page-pushed' : 'nav-page'}
+              hidden={index < topPage}
+              aria-hidden={index < routes.length - 1 || undefined}
+            >
               {route.build()}
             </div>
           ) : (

@@ -29,6 +29,8 @@ describe('what the web view frames', () => {
     expect(tokens(other)).toContain('allow-scripts');
     expect(tokens(other)).not.toContain('allow-same-origin');
     expect(tokens(ours)).toContain('allow-same-origin');
+    // Scripts with the app's own origin could lift the sandbox.
+    expect(tokens(ours)).not.toContain('allow-scripts');
   });
 
   it("frames a relative address against the app's base, and still refuses what is no web address", () => {

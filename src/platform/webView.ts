@@ -53,12 +53,13 @@ export type FramePlan =
   | { kind: 'frame'; url: string; sameOrigin: boolean; sandbox: string; post?: [string, string][] };
 
 /**
- * Content of another origin runs without allow-same-origin, so it gets an opaque origin of its
- * own; our own origin's pages keep theirs, so that the web view can follow them.
+ * Content of another origin runs its scripts without allow-same-origin, so it gets an opaque origin
+ * of its own. Our own origin's pages keep theirs, so that the web view can follow them, but run no
+ * scripts: scripts with the app's origin could lift the sandbox and reach the app itself.
  */
 export function sandboxFor(sameOrigin: boolean): string {
-  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads', 'allow-modals'];
-  if (sameOrigin) tokens.push('allow-same-origin');
+  const tokens = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads', 'allow-modals'];
+  tokens.unshift(sameOrigin ? 'allow-same-origin' : 'allow-scripts');
   return tokens.join(' ');
 }
 

@@ -39,10 +39,9 @@ export function MyApp() {
   useEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
-    root.style.setProperty('--primary', AppColors.primaryAppColor.toCss());
-    root.style.setProperty('--primary-dark', AppColors.primaryDarkAppColor.toCss());
-    root.style.setProperty('--accent', AppColors.accentAppColor.toCss());
-    root.style.setProperty('--app-font', theme.typography.fontFamily ?? 'sans-serif');
+    // Plain views read the theme's colours from these.
+    root.style.setProperty('--primary-dark', theme.palette.primary.dark);
+    root.style.setProperty('--divider', theme.palette.divider);
     document.title = SharedVelmoraData.offline.appName ?? document.title;
     const navigator = RootNavigator.instance;
     const history = new NavigatorHistory();

@@ -56,9 +56,10 @@ export class Api {
       debugLog('initJsonFile unsuccessful parse ');
       return;
     }
+    // The chosen document was read whole already; its records are taken as read.
     Api.appDocument = chosen.document.json;
-    await Api.loadAppInfo();
-    await Api.loadAllPage();
+    Api.takeAppInfo(chosen.document.appInfo);
+    Shared.appPagesList = chosen.document.pages;
     // Only a document that was read whole is kept for later starts.
     if (chosen.store) void JsonAppHelper.storeJsonInPref(chosen.text);
     if (chosen.store && newer !== undefined) void JsonAppHelper.storeLastUpdateJsonUrl(newer);
@@ -91,7 +92,10 @@ export class Api {
   }
 
   static async loadAppInfo(): Promise<Application> {
-    const appInfo = readAppInfo(asMap(Api.appDocument, 'the app document'));
+    return Api.takeAppInfo(readAppInfo(asMap(Api.appDocument, 'the app document')));
+  }
+
+  private static takeAppInfo(appInfo: Application): Application {
     debugLog(`loadAppInfo ${stringifyJson(appInfo.toJson())}`);
     SharedVelmoraData.online = appInfo;
     return appInfo;

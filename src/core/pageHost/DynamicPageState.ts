@@ -24,7 +24,7 @@ export class DynamicPageState extends BaseDynamicState {
   connectivitySubscription: (() => void) | undefined;
   readonly searchNotifier: SearchNotifier;
   freeFormButtons: BaseWidget[] = [];
-  searchController: SearchController = { text: '', clear: () => undefined, blur: () => undefined };
+  searchController: SearchController = { clear: () => undefined, blur: () => undefined };
   private readonly searchKey: string;
 
   constructor(...args: ConstructorParameters<typeof BaseDynamicState>) {

@@ -35,12 +35,12 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
   const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
   const widgets = state.shownWidgets;
-  const { width, height } = { width: Math.trunc(Util.getScreenWidth()), height: Math.trunc(Util.getScreenHeight()) };
+  const barColor = css(bar.backgroundColor);
 
   return (
     <div className="page-host" data-testid="page-host" data-page-id={page.id}>
       {showsBar && (
-        <AppBar position="static" sx={{ ...(css(bar.backgroundColor) && { backgroundColor: css(bar.backgroundColor) }) }}>
+        <AppBar position="static" sx={barColor ? { backgroundColor: barColor } : undefined}>
           <Toolbar sx={{ color: textColor ?? '#fff', gap: 1 }}>
             {hasDrawer ? (
               <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
@@ -62,7 +62,12 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
       <main className="page-content">
         {page.backgroundImageUrl !== '' && (
           <div className="page-background">
-            <ReusableCachedNetworkImage imageUrl={page.backgroundImageUrl} fit="fill" width={width} height={height} />
+            <ReusableCachedNetworkImage
+              imageUrl={page.backgroundImageUrl}
+              fit="fill"
+              width={Math.trunc(Util.getScreenWidth())}
+              height={Math.trunc(Util.getScreenHeight())}
+            />
           </div>
         )}
         {state.loadError !== undefined ? (
@@ -105,7 +110,6 @@ function SearchBar({ state, textColor, enabled }: { state: DynamicPageState; tex
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   state.searchController = {
-    text,
     clear: () => setText(''),
     blur: () => input.current?.blur(),
   };

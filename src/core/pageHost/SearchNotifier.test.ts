@@ -5,7 +5,7 @@ import { UnknownWidget } from '../../widgets/UnknownWidget';
 const widget = (text: string) => Object.assign(UnknownWidget.fromMap(text), { searchKey: text });
 const controller = () => {
   const calls: string[] = [];
-  const c: SearchController = { text: '', clear: () => calls.push('clear'), blur: () => calls.push('blur') };
+  const c: SearchController = { clear: () => calls.push('clear'), blur: () => calls.push('blur') };
   return { c, calls };
 };
 

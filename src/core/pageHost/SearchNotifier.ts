@@ -8,7 +8,6 @@ export interface SearchData {
 
 /** The search field's text and focus, as the page host's view exposes them. */
 export interface SearchController {
-  text: string;
   clear(): void;
   blur(): void;
 }

@@ -1,4 +1,3 @@
-import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import type { WidgetType } from '../../widgets/WidgetType';
@@ -7,6 +6,7 @@ import { openNewPage } from '../navigation/openNewPage';
 import type { PageW } from '../page/PageW';
 import type { UrlAction } from '../page/UrlAction';
 import { Util } from '../util/Util';
+import { watchWhileOffline } from '../util/offlineWatch';
 import { BaseDynamicState } from './BaseDynamicState';
 import { DynamicPage } from './DynamicPage';
 import { SearchNotifier, type SearchController } from './SearchNotifier';
@@ -21,7 +21,7 @@ interface WithUrlActions {
 
 /** The state of a page host: loading and wiring its widgets, its search, its offline watch. */
 export class DynamicPageState extends BaseDynamicState {
-  connectivitySubscription: (() => void) | undefined;
+  private stopOfflineWatch: () => void = () => undefined;
   readonly searchNotifier: SearchNotifier;
   freeFormButtons: BaseWidget[] = [];
   searchController: SearchController = { clear: () => undefined, blur: () => undefined };
@@ -38,15 +38,14 @@ export class DynamicPageState extends BaseDynamicState {
     this.mounted = true;
     this.startBase();
     void this.loadPageData();
-    void platform.connectivity.check().then((result) => {
-      if (result !== 'none' || !this.mounted) return;
-      this.connectivitySubscription = platform.connectivity.onChanged((next) => {
-        if (next === 'none') return Util.showSnackBar('no internet connection');
+    this.stopOfflineWatch = watchWhileOffline({
+      onOffline: () => Util.showSnackBar('No internet connection'),
+      onStillOffline: () => Util.showSnackBar('no internet connection'),
+      onBack: () => {
         void this.loadPageData();
         Util.showSnackBar('Connected', { isSuccess: true });
-        this.cancelOfflineWatch();
-      });
-      Util.showSnackBar('No internet connection');
+      },
+      isMounted: () => this.mounted,
     });
   }
 
@@ -120,14 +119,9 @@ export class DynamicPageState extends BaseDynamicState {
     void openNewPage(new DynamicPage(page), { navigator: this.scope.navigator });
   }
 
-  private cancelOfflineWatch() {
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = undefined;
-  }
-
   dispose(): void {
     this.mounted = false;
-    this.cancelOfflineWatch();
+    this.stopOfflineWatch();
     SearchNotifier.release(this.searchKey);
   }
 }

@@ -1,4 +1,3 @@
-import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { Notifier } from '../../platform/notifier';
 import { handOverAfterAppOpen } from '../../ads/appOpenSplash';
@@ -8,6 +7,7 @@ import { openNewPage } from '../navigation/openNewPage';
 import type { PageW } from '../page/PageW';
 import { QuorvelPackage } from '../startup/QuorvelPackage';
 import { Util } from '../util/Util';
+import { watchWhileOffline } from '../util/offlineWatch';
 import { Color } from '../util/Color';
 import { DynamicPage } from '../pageHost/DynamicPage';
 
@@ -18,19 +18,16 @@ export class SplashState {
   /** What went wrong in the last load, shown with a retry; undefined while loading or when none failed. */
   readonly failure = new Notifier<string | undefined>(undefined);
   private mounted = false;
-  private unsubscribe: (() => void) | undefined;
+  private stopWatching: () => void = () => undefined;
 
   start(): void {
     this.mounted = true;
     void this.loadHomePage();
-    void platform.connectivity.check().then((result) => {
-      if (result !== 'none' || !this.mounted) return;
-      this.unsubscribe = platform.connectivity.onChanged((next) => {
-        if (next === 'none') return this.showNoInternetSnackBar();
-        void this.loadHomePage();
-        this.stopListening();
-      });
-      this.showNoInternetSnackBar();
+    this.stopWatching = watchWhileOffline({
+      onOffline: () => this.showNoInternetSnackBar(),
+      onStillOffline: () => this.showNoInternetSnackBar(),
+      onBack: () => void this.loadHomePage(),
+      isMounted: () => this.mounted,
     });
   }
 
@@ -69,13 +66,8 @@ export class SplashState {
     });
   }
 
-  private stopListening() {
-    this.unsubscribe?.();
-    this.unsubscribe = undefined;
-  }
-
   dispose(): void {
     this.mounted = false;
-    this.stopListening();
+    this.stopWatching();
   }
 }

@@ -32,11 +32,13 @@ it('watches only after a first answer of no connection, until a connection retur
   expect(fakes.connectivity.listenerCount).toBe(0);
 });
 
-it.each([
-  ['online at first', 'wifi' as const, () => true, false],
-  ['gone before the answer', 'none' as const, () => false, false],
-  ['cancelled before the answer', 'none' as const, () => true, true],
-])('does not watch when %s', async (_, state, mounted, cancelFirst) => {
+const quietCases: [string, 'wifi' | 'none', () => boolean, boolean][] = [
+  ['online at first', 'wifi', () => true, false],
+  ['gone before the answer', 'none', () => false, false],
+  ['cancelled before the answer', 'none', () => true, true],
+];
+
+it.each(quietCases)('does not watch when %s', async (_, state, mounted, cancelFirst) => {
   fakes.connectivity.state = state;
   const { calls, cancel } = watch(mounted);
   if (cancelFirst) cancel();

@@ -3,7 +3,7 @@ import { platform } from '../platform/registry';
 import { debugLog } from '../platform/debugLog';
 import type { AppOpenAd } from '../platform/ads/admob';
 import type { AppOpenState } from './adTypes';
-import { hasConsent } from './consentGate';
+import { hasConsent } from './ConsentManager';
 
 /** The AdMob app-open ad, loaded at start-up, whose load outcome the splash page waits for. */
 export class AppOpenAdManager {

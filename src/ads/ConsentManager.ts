@@ -11,7 +11,7 @@ export class ConsentManager {
 
   /** True unless consent is given. */
   static get doNotSell(): boolean {
-    return !(ConsentManager.consentResolved && ConsentManager.consentGranted);
+    return !hasConsent();
   }
 
   /** Ends when the flow ends or after 8 seconds, whichever comes first; never fails. */
@@ -86,4 +86,9 @@ export class ConsentManager {
     ConsentManager.consentResolved = false;
     ConsentManager.consentGranted = false;
   }
+}
+
+/** Consent is given: the flow is resolved and granted. AdMob and StartApp loads need it. */
+export function hasConsent(): boolean {
+  return ConsentManager.consentResolved && ConsentManager.consentGranted;
 }

@@ -9,7 +9,7 @@ import { StartAppException, type StartAppBannerAd } from '../platform/ads/starta
 import { EmptySpace } from '../widgets/views/EmptySpace';
 import type { AdEvent, AdType } from './adTypes';
 import { chooseBannerNetwork } from './bannerChoice';
-import { hasConsent } from './consentGate';
+import { hasConsent } from './ConsentManager';
 
 export type BannerAdEventListener = (event: AdEvent, type: AdType) => void;
 

@@ -7,7 +7,7 @@ import type { InterstitialAd } from '../platform/ads/admob';
 import type { FacebookInterstitialAd } from '../platform/ads/audienceNetwork';
 import { StartAppException, type StartAppInterstitialAd } from '../platform/ads/startapp';
 import type { AdEvent, AdType } from './adTypes';
-import { hasConsent } from './consentGate';
+import { hasConsent } from './ConsentManager';
 
 export type FullScreenAdListener = (event: AdEvent, type: AdType) => void;
 

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import type { RewardedAd } from '../platform/ads/admob';
 import { StartAppException, type StartAppRewardedVideoAd } from '../platform/ads/startapp';
 import type { AdEvent, AdType } from './adTypes';
-import { hasConsent } from './consentGate';
+import { hasConsent } from './ConsentManager';
 
 export type RewardAdListener = (event: AdEvent, type: AdType, key: string | undefined) => void;
 

@@ -1,4 +1,4 @@
-import { ConsentManager } from '../../ads/ConsentManager';
+import { ConsentManager, hasConsent } from '../../ads/ConsentManager';
 import { RewardAdUtils } from '../../ads/RewardAdUtils';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
@@ -44,7 +44,7 @@ export class QuorvelPackage {
     const adsContent = SharedVelmoraData.offline.adsContent;
     if (adsContent.isApplovin) {
       const applovin = platform.ads.applovin;
-      applovin.setHasUserConsent(ConsentManager.consentResolved && ConsentManager.consentGranted);
+      applovin.setHasUserConsent(hasConsent());
       applovin.setDoNotSell(ConsentManager.doNotSell);
       await applovin.initialize(adsContent.applovin?.sdkKey ?? '');
     }

@@ -14,7 +14,7 @@ export interface BodyArgs {
   widgets: BaseWidget[];
 }
 
-interface BodyEntry {
+export interface BodyEntry {
   /** A fresh key: the body starts afresh at every build of the page host. */
   fresh: boolean;
   build: (args: BodyArgs) => ReactNode;

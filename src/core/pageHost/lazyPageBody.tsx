@@ -1,0 +1,65 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import Button from '@mui/material/Button';
+import { debugLog } from '../../platform/debugLog';
+import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { PageW } from '../page/PageW';
+import { Util } from '../util/Util';
+import type { BodyEntry } from './pageBodyTable';
+
+/** What a page body that lives in its own chunk (a game, a store page) is given. */
+export interface PageBodyProps {
+  widgets: BaseWidget[];
+  page: PageW;
+}
+
+type Loader = () => Promise<ComponentType<PageBodyProps>>;
+
+// A chunk loaded once serves every later build at once, without a progress frame.
+const loaded = new Map<Loader, ComponentType<PageBodyProps>>();
+
+/**
+ * A body table entry whose view is loaded on first use. It takes a fresh key, so every build of
+ * the page host starts the body (and its game) anew.
+ */
+export function lazyPageBody(load: Loader): BodyEntry {
+  return { fresh: true, build: ({ widgets, page }) => <LazyPageBody load={load} widgets={widgets} page={page} /> };
+}
+
+function LazyPageBody({ load, widgets, page }: PageBodyProps & { load: Loader }) {
+  const [body, setBody] = useState<{ view?: ComponentType<PageBodyProps>; failed?: boolean }>(() => ({ view: loaded.get(load) }));
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (body.view) return;
+    let live = true;
+    load().then(
+      (view) => {
+        loaded.set(load, view);
+        if (live) setBody({ view });
+      },
+      (error: unknown) => {
+        debugLog(`page body of ${page.id} failed to load: ${String(error)}`);
+        if (live) setBody({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, body.view, attempt, page.id]);
+
+  if (body.view) return <body.view widgets={widgets} page={page} />;
+  if (!body.failed) return Util.getCenterCircularProgress();
+  return (
+    <div className="page-load-error" role="alert">
+      <p>Could not load this page</p>
+      <Button
+        variant="outlined"
+        onClick={() => {
+          setBody({});
+          setAttempt((count) => count + 1);
+        }}
+      >
+        Retry
+      </Button>
+    </div>
+  );
+}

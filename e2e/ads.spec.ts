@@ -161,6 +161,43 @@ test.describe('a rewarded button with a rewarded ad ready', () => {
       }
     });
   }
+
+  test('the keyboard reaches the gate, not the button beneath it, and Enter offers the ad', async ({ page, scenario }) => {
+    await page.goto(scenario.appUrl);
+    await expect(pageHost(page, 'home').getByTestId('reward-badge')).toBeVisible();
+    const inGate = () => page.evaluate(() => document.activeElement?.closest('.reward-gate') !== null);
+    for (let presses = 0; presses < 40 && !(await inGate()); presses++) await page.keyboard.press('Tab');
+    expect(await inGate()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('alert-reward-dialog')).toBeVisible();
+    await expect(tipPage(page)).toHaveCount(0);
+  });
+
+  test('a rewarded ad keeps back, Escape and the focus, and its reward still runs the action', async ({ page, scenario }) => {
+    // A page before the app, so that a back the ad let through would leave the app.
+    await page.goto(`${scenario.appUrl}assets/logo.png`);
+    await page.goto(scenario.appUrl);
+    await expect(pageHost(page, 'home').getByTestId('reward-badge')).toBeVisible();
+    await surpriseGate(page).click();
+    await page.getByTestId('alert-reward-dialog').getByRole('button', { name: 'Watch ad' }).click();
+    const rewarded = testAd(page, 'rewarded');
+    await expect(rewarded).toBeVisible();
+
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    for (let presses = 0; presses < 6; presses++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="test-ad"]') !== null)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
+    await expect(rewarded).toBeVisible();
+
+    await rewarded.getByTestId('test-ad-watch').click();
+    await expect(tipPage(page)).toBeVisible();
+    await expect(rewarded).toHaveCount(0);
+    // With the ad gone, back belongs to the pages again.
+    await page.goBack();
+    await expect(tipPage(page)).toHaveCount(0);
+    await expect(pageHost(page, 'home')).toBeVisible();
+  });
 });
 
 test('with no rewarded ad ready, the house reward page counts down, refuses back, and its close button runs the action', async ({ page, scenario }) => {

@@ -10,6 +10,7 @@ import { configureOffline, giveConsent } from './adsTestKit';
 import { BadgeRewardAd, type BadgeRewardAdProps } from './BadgeRewardAd';
 import { QuorvelAdsUtil } from './QuorvelAdsUtil';
 import { RewardAdUtils } from './RewardAdUtils';
+import { Notifier, useNotifier } from '../platform/notifier';
 // Loaded up front, so opening the house reward page needs no module load inside a test.
 import './FullScreenQuorvelRewardAdPage';
 
@@ -38,13 +39,18 @@ type Gate = Partial<BadgeRewardAdProps> & { label: string };
 
 /** Shows gates on a page of the app's navigator; each child is a button with its own action. */
 async function showGates(...gates: Gate[]) {
-  const actions = gates.map(() => ({ reward: vi.fn(), own: vi.fn() }));
   render(
     <>
       <NavigatorView navigator={RootNavigator.instance} />
       <StandInAdsHost />
     </>,
   );
+  return pushGates(...gates);
+}
+
+/** Opens one more page of gates over the pages shown. */
+async function pushGates(...gates: Gate[]) {
+  const actions = gates.map(() => ({ reward: vi.fn(), own: vi.fn() }));
   act(() => {
     void RootNavigator.instance.push({
       build: () =>
@@ -138,13 +144,51 @@ describe('with a rewarded ad ready', () => {
     expect([actions?.reward.mock.calls.length, toasts()]).toEqual([0, 1]);
   });
 
-  it('lets only the gate that offered the ad act on its reward, though another gate shares its key', async () => {
-    const actions = await showGates({ label: 'A', rewardKey: 'k' }, { label: 'B', rewardKey: 'k' }, { label: 'C', rewardKey: 'other' });
-    await tapGate('B');
+  it('lets only the gates of its key on the page that offered the ad act on its reward', async () => {
+    const [beneath] = await showGates({ label: 'A', rewardKey: 'k' });
+    const onTop = await pushGates({ label: 'B', rewardKey: 'k' }, { label: 'C', rewardKey: 'k' }, { label: 'D', rewardKey: 'other' });
+    await tapGate('C');
     await click('Watch ad');
     fireEvent.click(screen.getByTestId('test-ad-watch'));
     await settle(1000);
-    expect(actions.map((a) => a.reward.mock.calls.length)).toEqual([0, 1, 0]);
+    expect([beneath, ...onTop].map((a) => a?.reward.mock.calls.length)).toEqual([0, 1, 1, 0]);
+  });
+
+  it('runs the action of a gate rebuilt while its ad plays, and only for that ad', async () => {
+    const reward = vi.fn();
+    const build = new Notifier(0);
+    function RebuiltPage() {
+      const fresh = useNotifier(build);
+      return (
+        <BadgeRewardAd key={fresh} useRewardAd rewardKey="k" onReward={reward}>
+          <button type="button">Play</button>
+        </BadgeRewardAd>
+      );
+    }
+    render(
+      <>
+        <NavigatorView navigator={RootNavigator.instance} />
+        <StandInAdsHost />
+      </>,
+    );
+    act(() => void RootNavigator.instance.push({ build: () => <RebuiltPage /> }));
+    await settle();
+    fireEvent.click(document.querySelector('.ink-well-active')!);
+    await settle();
+    await click('Watch ad');
+    act(() => (build.value = 1));
+    fireEvent.click(screen.getByTestId('test-ad-watch'));
+    await settle(1000);
+    expect(reward).toHaveBeenCalledOnce();
+    // The ad has ended: a later reward of the same key, which no offer of this page asked for, runs nothing.
+    act(() => RewardAdUtils._notify('REWARDED', 'Unity'));
+    expect(reward).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the wrapped control out of reach of keys and screen readers while it offers the ad', async () => {
+    await showGates({ label: 'Download' });
+    expect(gate('Download').querySelector('button')?.closest('[inert]')).not.toBeNull();
+    expect(gate('Download').querySelector('.ink-well-active')?.closest('[inert]')).toBeNull();
   });
 
   it('has every gate on screen tell of an ad closed without its reward', async () => {

@@ -55,9 +55,9 @@ export function BadgeRewardAd(props: BadgeRewardAdProps) {
 function ActiveRewardGate(props: BadgeRewardAdProps) {
   const { hideWhenUnavailable = false, iconSize = 18, position, children } = props;
   const scope = useRouteScope();
+  const page = scope.route;
   const [ready, setReady] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [offer] = useState(() => ({}));
   const latest = useRef(props);
   const mounted = useRef(false);
   useEffect(() => {
@@ -69,10 +69,7 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
     const listener: RewardAdListener = (event, _type, key) => {
       debugLog(`onAdEventChange ${key}`);
       if (event === 'REWARDED' && key === latest.current.rewardKey) {
-        if (RewardOffer.current === offer) {
-          RewardOffer.current = undefined;
-          latest.current.onReward();
-        }
+        if (RewardOffer.isFor(key, page)) latest.current.onReward();
         setReady(false);
       }
       if (event === 'LOADED') setReady(true);
@@ -87,7 +84,7 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
       mounted.current = false;
       RewardAdUtils.removeOnAdEventChangeList(listener);
     };
-  }, [offer]);
+  }, [page]);
 
   const showRewardAd = async () => {
     const { rewardKey, message, onReward } = latest.current;
@@ -96,7 +93,7 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
       showAlertRewardDialog(scope.navigator, {
         message,
         onShowAd: () => {
-          RewardOffer.current = offer;
+          RewardOffer.make({ rewardKey, page });
           RewardAdUtils.show(rewardKey);
         },
       });
@@ -119,7 +116,12 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
   if (available) {
     return (
       <div className="reward-gate">
-        <InkWellApp onTap={() => void showRewardAd()}>{children}</InkWellApp>
+        <InkWellApp onTap={() => void showRewardAd()}>
+          {/* The gate's layer takes the control's taps; the control itself is out of reach of keys and readers. */}
+          <div inert style={{ display: 'contents' }}>
+            {children}
+          </div>
+        </InkWellApp>
         <RewardBadge iconSize={iconSize} position={position ?? defaultPosition} />
       </div>
     );

@@ -1,4 +1,5 @@
 import { resetPlatform } from '../platform/registry';
+import { ModalLayers } from '../platform/modalLayer';
 import { installFakePlatform } from '../platform/fakes';
 import { clearDebugLog } from '../platform/debugLog';
 import { settings } from '../platform/buildSettings';
@@ -48,6 +49,7 @@ const resets: (() => void)[] = [
   () => FullscreenAdsManager.reset(),
   () => QuorvelAdsUtil.reset(),
   () => RewardOffer.reset(),
+  () => ModalLayers.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

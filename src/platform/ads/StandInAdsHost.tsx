@@ -1,9 +1,13 @@
+import { ModalLayer } from '../modalLayer';
 import { useNotifier } from '../notifier';
 import { platform } from '../registry';
 import type { ConsentOverlay, FullScreenOverlay } from './env';
 import './standInAds.css';
 
-/** Draws the stand-in SDKs' full-screen test ads and consent form over the app. */
+/**
+ * Draws the stand-in SDKs' full-screen test ads and consent form over the app. Like an SDK's own
+ * window, each is modal: it keeps back and Escape, and the app beneath cannot be reached.
+ */
 export function StandInAdsHost() {
   const overlays = useNotifier(platform.ads.standIn.overlays);
   return (
@@ -21,13 +25,12 @@ export function StandInAdsHost() {
 
 function FullScreenAdView({ ad }: { ad: FullScreenOverlay }) {
   return (
-    <div
+    <ModalLayer
       className="stand-in-fullscreen"
       data-testid="test-ad"
       data-network={ad.network}
       data-format={ad.format}
       data-unit={ad.unitId}
-      role="dialog"
       aria-label={`Test ad ${ad.network} ${ad.format}`}
     >
       <div className="stand-in-fullscreen-bar">
@@ -49,13 +52,13 @@ function FullScreenAdView({ ad }: { ad: FullScreenOverlay }) {
           {ad.watching ? 'Watching…' : 'Watch to end'}
         </button>
       )}
-    </div>
+    </ModalLayer>
   );
 }
 
 function ConsentFormView({ form }: { form: ConsentOverlay }) {
   return (
-    <div className="stand-in-consent" data-testid="test-consent-form" role="dialog" aria-labelledby="stand-in-consent-title">
+    <ModalLayer className="stand-in-consent" data-testid="test-consent-form" aria-labelledby="stand-in-consent-title">
       <div className="stand-in-consent-card">
         <h2 id="stand-in-consent-title">Ad consent (test form)</h2>
         <p>This app and its ad partners would like to use your data to show you personalised ads.</p>
@@ -68,6 +71,6 @@ function ConsentFormView({ form }: { form: ConsentOverlay }) {
           </button>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

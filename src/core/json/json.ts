@@ -1,18 +1,8 @@
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+import { JsonReal } from './JsonReal';
+import { needsNumberKinds } from './jsonScan';
 
-/**
- * A JSON number written as a real whose value is integral ("5.0", "1e3"). Every other number is a
- * plain `number`: integral ones were integers in the JSON, the others reals. Prices print as the
- * JSON gave them, and an integer field refuses "5.0" as another JSON type.
- */
-export class JsonReal {
-  constructor(readonly value: number) {}
-
-  toString(): string {
-    const text = String(this.value);
-    return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
-  }
-}
+export { JsonReal } from './JsonReal';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -32,10 +22,6 @@ export function isJsonInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
-// Only a digit followed by "." or an exponent, or an integer too long to hold exactly, needs the
-// slower reader; most documents have neither.
-const mayHoldReals = /[0-9][.eE]|[0-9]{16}/;
-
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
   const integerLiteral = !/[.eE]/.test(text);
@@ -43,10 +29,14 @@ function parseNumber(text: string): number | JsonReal {
   return Number.isInteger(value) ? new JsonReal(value) : value;
 }
 
-/** Decodes JSON text, keeping each number's kind. Throws SyntaxError on malformed text. */
+/**
+ * Decodes JSON text, keeping each number's kind; of a repeated key the last value wins, as with
+ * JSON.parse. Throws SyntaxError on malformed text and JsonTooDeepError on nesting past maxJsonDepth.
+ */
 export function parseJson(text: string): unknown {
-  if (!mayHoldReals.test(text)) return JSON.parse(text);
-  return parseLossless(text, null, parseNumber);
+  // Most texts have no real and no long integer: the native reader keeps their kinds already.
+  if (!needsNumberKinds(text)) return JSON.parse(text);
+  return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** Encodes a value, writing integral reals with their decimal point. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, parseJson, stringifyJson, textForm } from './json';
+import { maxJsonDepth, needsNumberKinds } from './jsonScan';
 import { JsonReadError, readBool, readEnum, readInt, readList, readMap, readNum, readString } from './readKit';
 
 describe('parseJson keeps the kind of each number', () => {
@@ -28,6 +29,48 @@ describe('parseJson keeps the kind of each number', () => {
     const parsed = parseJson('{"__proto__": {"polluted": 1.0}, "x": 1.5}') as Record<string, unknown>;
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+  });
+
+  it.each([
+    ['{"a":1,"a":2}', { a: 2 }],
+    ['{"a":1,"a":2,"r":1.5}', { a: 2, r: 1.5 }],
+    ['{"a":{"x":1.5},"a":[2.0]}', { a: [new JsonReal(2)] }],
+  ])('takes the last of a repeated key on either reader: %s', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"title":"#1. first","n":3}', false],
+    ['{"s":"1.5e3 \\"2.5\\" 9999999999999999","n":[1,2]}', false],
+    ['{"s":"a\\\\","n":2.5}', true],
+    ['[1,-2,3e2]', true],
+    ['[12345678901234567]', true],
+    ['[123456789012345]', false],
+  ])('asks for number kinds by the number tokens, not the strings: %s', (text, expected) => {
+    expect(needsNumberKinds(text)).toBe(expected);
+    if (!expected) expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['an array of integers', (inner: string) => `{"appinfo":{"x":${inner}}}`, '1'],
+    ['an array with a real', (inner: string) => `{"appinfo":{"x":${inner}}}`, '1.5'],
+  ])('refuses nesting deeper than the readers go, naming where: %s', (_name, wrap, leaf) => {
+    const deep = (levels: number) => wrap('['.repeat(levels) + leaf + ']'.repeat(levels));
+    expect(() => parseJson(deep(maxJsonDepth - 2))).not.toThrow();
+    let error: unknown;
+    try {
+      parseJson(deep(3000));
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect((error as JsonReadError).key).toBe('appinfo.x[0][0][0][0]…');
+    expect((error as Error).message).toContain(`nested deeper than ${maxJsonDepth} levels`);
+  });
+
+  it('names the place of a too deep value inside objects and arrays', () => {
+    const inner = '{"a":'.repeat(maxJsonDepth) + '1' + '}'.repeat(maxJsonDepth);
+    expect(() => parseJson(`[{"k":"v"},{"x":"{[","deep":${inner}}]`)).toThrow('"[1].deep.a.a.a.a…" is nested deeper');
   });
 
   it('prints text forms as the builder does', () => {

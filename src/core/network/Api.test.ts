@@ -7,7 +7,9 @@ import { debugLines } from '../../platform/debugLog';
 import type { Scenario } from '../../../e2e/stub';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Shared } from '../page/Shared';
-import { Api, WidgetListError } from './Api';
+import { BaseWidget } from '../../widgets/BaseWidget';
+import { DividerW } from '../../widgets/content/DividerW';
+import { Api, readWidgetList, WidgetListError } from './Api';
 import { originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
@@ -49,6 +51,8 @@ describe('Api.initAppData', () => {
     expect(fakes.preferences.get('json_app')).toBe(fakes.assets.files.get(originalJsonAsset));
     expect(debugLines().some((l) => l.startsWith('checkJsonFileUrl [File Sever] e :'))).toBe(true);
     expect(debugLines().some((l) => l.startsWith('checkJsonFileUrl e : '))).toBe(true);
+    expect(debugLines()).toContain('initJsonFile last version : null');
+    expect(debugLines()).toContain(`initJsonFile current version : ${url('data/app.json')}`);
   });
 
   it('takes the cached document at a later start, not the asset copy', async () => {
@@ -183,6 +187,24 @@ describe('Api.loadWidgetsForPage', () => {
     expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['u', 'b', 'c', 'a']);
     expect(debugLines()).toContain('loadWidgetsForPage: skipped the widget bad of type IconButton: "color" must be a text, got the integer 5');
     expect(debugLines().some((l) => l.startsWith('loadWidgetsForPage: skipped the widget 7 of type IconButton: "ID" must be a text'))).toBe(true);
+  });
+
+  it('skips bad data quietly but reports a fault in a reader with its stack', async () => {
+    BaseWidget.register('Divider', () => {
+      throw new TypeError('reader bug');
+    });
+    try {
+      const list = [
+        { ID: 'ok', type: 'IconButton', value: {} },
+        { ID: 'broken', type: 'Divider', value: {} },
+      ];
+      expect(readWidgetList(list).map((w) => w.id)).toEqual(['ok']);
+      const fault = debugLines().find((l) => l.startsWith('loadWidgetsForPage: fault while reading the widget broken of type Divider: TypeError: reader bug'));
+      expect(fault).toContain('Api.test.ts');
+      expect(debugLines().some((l) => l.includes('skipped the widget broken'))).toBe(false);
+    } finally {
+      BaseWidget.register('Divider', DividerW.fromMap);
+    }
   });
 
   it('keeps only the widgets its filters let through', async () => {

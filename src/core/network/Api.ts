@@ -3,8 +3,8 @@ import { platform } from '../../platform/registry';
 import { postForm } from '../../platform/http';
 import { debugLog } from '../../platform/debugLog';
 import { resolveUrl } from '../../platform/buildSettings';
-import { isJsonInt, isJsonMap, parseJson, stringifyJson, type JsonMap } from '../json/json';
-import { asMap, readString } from '../json/readKit';
+import { isJsonInt, isJsonMap, parseJson, stringifyJson, textForm, type JsonMap } from '../json/json';
+import { asMap, JsonReadError, readString } from '../json/readKit';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import type { Application } from '../app/Application';
 import type { PageW } from '../page/PageW';
@@ -48,7 +48,7 @@ export class Api {
     // A newer document that could not be read before is not taken again.
     const rejected = await SharedPrefUtil.getStringFromPref(prefRejectedJsonUrl);
     const newer = announced !== undefined && announced === rejected ? undefined : announced;
-    debugLog(`initJsonFile last version : ${newer}`);
+    debugLog(`initJsonFile last version : ${textForm(newer)}`);
     debugLog(`initJsonFile current version : ${configured}`);
 
     const chosen = newer === undefined ? await Api.currentDocument(configured) : await Api.newerDocument(newer);
@@ -177,7 +177,10 @@ function readElement(element: JsonMap, value: JsonMap): BaseWidget | undefined {
     else if (typeof weight === 'string') weighted['weight'] = /^\s*[+-]?\d+\s*$/.test(weight) ? Number(weight) : null;
     return BaseWidget.handelTypeWidget(readString(element, 'ID'), readString(element, 'type'), weighted);
   } catch (error) {
-    debugLog(`loadWidgetsForPage: skipped the widget ${String(id)} of type ${String(type)}: ${error instanceof Error ? error.message : String(error)}`);
+    const widget = `the widget ${String(id)} of type ${String(type)}`;
+    // Bad data is skipped quietly; anything else is a fault in a reader and is reported as one.
+    if (error instanceof JsonReadError) debugLog(`loadWidgetsForPage: skipped ${widget}: ${error.message}`);
+    else debugLog(`loadWidgetsForPage: fault while reading ${widget}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return undefined;
   }
 }

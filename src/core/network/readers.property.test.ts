@@ -6,6 +6,7 @@ import { JsonReal, isJsonMap, parseJson, stringifyJson } from '../json/json';
 import { JsonReadError } from '../json/readKit';
 import { readAppDocument } from './appDocument';
 import { readWidgetList } from './Api';
+import { clearDebugLog, debugLines } from '../../platform/debugLog';
 
 const demoDocument = parseJson(readFileSync('apps/demo/original_data_app.json', 'utf8'));
 const widgetDir = 'apps/demo/builder/data/widgets';
@@ -73,14 +74,17 @@ describe('readers under random mutation of the demo data', () => {
     );
   }, 60_000);
 
-  it('read every widget list, leaving out only the elements that fail', () => {
+  it('read every widget list, leaving out only the elements that fail with the typed error', () => {
     fc.assert(
       fc.property(fc.nat(demoLists.length - 1), fc.nat(), mutation, (which, index, change) => {
         const list = demoLists[which] as unknown[];
         const target = index % list.length;
         const mutated = [...list];
         mutated[target] = roundTrip(mutate(list[target], change));
+        clearDebugLog();
         const ids = readWidgetList(mutated).map((w) => w.id);
+        // Every element left out failed with the typed read error, never with a fault of a reader.
+        expect(debugLines().filter((line) => line.includes('fault while reading'))).toEqual([]);
         const untouched = list.filter((_, i) => i !== target).map((e) => (e as { ID: string }).ID);
         for (const id of untouched) expect(ids).toContain(id);
       }),

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, waitForLine } from './fixtures';
+import { test, expect, pageHost, waitForLine } from './fixtures';
 
 const demoConfig = JSON.parse(readFileSync('apps/demo/configuration.json', 'utf8')) as Record<string, unknown>;
 const configRule = (text: string) => ({ path: 'assets/configuration.json', respond: { text } });
@@ -75,3 +75,14 @@ for (const [locale, table, direction] of [
     });
   });
 }
+
+test('a browser whose IndexedDB cannot be opened runs the app without persistence', async ({ page, scenario, debugLines }) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  await waitForLine(debugLines, 'preferences: the store could not be opened, running without persistence');
+});

@@ -54,7 +54,22 @@ export const defaultBuildSettings: BuildSettings = {
   adsScript: {},
 };
 
-/** Merges a settings.json object over the defaults, refusing unknown keys and values of the wrong type. */
+/** Settings that paths are added to: without a closing "/" their last segment would be lost. */
+const baseUrlKeys: ReadonlySet<keyof BuildSettings> = new Set([
+  'filesServerUrl',
+  'legacyEndpointUrl',
+  'mainApiBaseUrl',
+  'secondApiBaseUrl',
+  'shopCheckoutBaseUrl',
+  'adsServerUrl',
+  'geolocationUrl',
+  'whatsAppChatUrl',
+]);
+
+/**
+ * Merges a settings.json object over the defaults, refusing unknown keys, values of the wrong type
+ * and base URLs that do not end in "/".
+ */
 export function mergeBuildSettings(json: unknown): BuildSettings {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error('settings.json must hold a JSON object');
@@ -71,6 +86,9 @@ export function mergeBuildSettings(json: unknown): BuildSettings {
           ? value === null || (isObject(value) && Object.values(value as object).every((v) => typeof v === 'string'))
           : isObject(value);
     if (!ok) throw new Error(`settings.json: "${key}" has the wrong type`);
+    if (baseUrlKeys.has(key as keyof BuildSettings) && value !== '' && !(value as string).endsWith('/')) {
+      throw new Error(`settings.json: "${key}" is a base URL and must end in "/" (got ${JSON.stringify(value)})`);
+    }
     merged[key] = value;
   }
   return merged as unknown as BuildSettings;

@@ -1,4 +1,5 @@
 import { createStore, entries, set, del, type UseStore } from 'idb-keyval';
+import { debugLog } from './debugLog';
 
 export type PrefValue = string | boolean | number | string[];
 
@@ -20,20 +21,39 @@ export interface Preferences {
 export const prefsDatabase = 'app-preferences';
 export const prefsStoreName = 'kv';
 
+/** How long opening the store may take before the app runs on the mirror alone. */
+export const prefsOpenLimitMs = 5_000;
+
 export class IndexedDbPreferences implements Preferences {
   private mirror = new Map<string, PrefValue>();
   private loading: Promise<void> | undefined;
-  private readonly store: UseStore;
+  private store: UseStore | undefined;
 
-  constructor(store: UseStore = createStore(prefsDatabase, prefsStoreName)) {
-    this.store = store;
-  }
+  /** The store opens at load; without one (private modes, storage switched off) the mirror is all there is. */
+  constructor(private readonly openStore: () => UseStore = () => createStore(prefsDatabase, prefsStoreName)) {}
 
   load(): Promise<void> {
-    this.loading ??= entries<string, PrefValue>(this.store).then((all) => {
-      for (const [key, value] of all) if (!this.mirror.has(key)) this.mirror.set(key, value);
-    });
+    this.loading ??= this.readStore().then(
+      (all) => {
+        for (const [key, value] of all) if (!this.mirror.has(key)) this.mirror.set(key, value);
+      },
+      (error: unknown) => {
+        this.store = undefined;
+        debugLog(`preferences: the store could not be opened, running without persistence: ${String(error)}`);
+      },
+    );
     return this.loading;
+  }
+
+  private readStore(): Promise<[string, PrefValue][]> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no answer within ${prefsOpenLimitMs} ms`)), prefsOpenLimitMs);
+      // Opening throws at once where IndexedDB is missing altogether.
+      Promise.resolve()
+        .then(() => entries<string, PrefValue>((this.store = this.openStore())))
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 
   get(key: string) {
@@ -46,12 +66,12 @@ export class IndexedDbPreferences implements Preferences {
 
   set(key: string, value: PrefValue) {
     this.mirror.set(key, value);
-    return set(key, value, this.store);
+    return this.load().then(() => (this.store ? set(key, value, this.store) : undefined));
   }
 
   remove(key: string) {
     this.mirror.delete(key);
-    return del(key, this.store);
+    return this.load().then(() => (this.store ? del(key, this.store) : undefined));
   }
 
   keys() {

@@ -83,6 +83,31 @@ describe('NetworkImpl', () => {
     expect(debugLines().at(-1)).toContain('╟ statusCode: null');
   });
 
+  it.each([
+    ['a base URL that cannot be built on', () => Object.assign(settings, { mainApiBaseUrl: 'http://[' })],
+    ['a client that fails with an error of its own', () => {
+      fakes.http.fallback = () => {
+        throw new TypeError('client bug');
+      };
+    }],
+  ])('turns %s into a failed call, never an error', async (_, arrange) => {
+    arrange();
+    const task = await new NetworkImpl().get('x');
+    expect(task).toMatchObject({ success: false, statusCode: undefined, data: undefined });
+    expect(debugLines().some((line) => line.includes('╟ PATH: x'))).toBe(true);
+    expect(debugLines().at(-1)).toContain('╟  Title : NetworkImpl request ');
+  });
+
+  it('masks the access value wherever it would appear in a log block, also in an echoing answer', async () => {
+    Object.assign(settings, { registrationAccessValue: 'ACCESS-VALUE-123' });
+    fakes.http.fallback = (request) => textResponse(`{"refused":"${request.headers?.['outer-users-authorization'] ?? ''}"}`, 401);
+    await new NetworkImpl().post('app/store_token', { echo: 'ACCESS-VALUE-123' }, { 'outer-users-authorization': 'ACCESS-VALUE-123' });
+    NetworkImpl.debugPrintException('Store device id exception', new Error('sent ACCESS-VALUE-123'));
+    const log = debugLines().join('\n');
+    expect(log).not.toContain('ACCESS-VALUE-123');
+    expect(log).toContain('╟ RESPONSE: {"refused":"***"} ');
+  });
+
   it('writes an exception as a five-line block', () => {
     NetworkImpl.debugPrintException('Store device id exception', new Error('boom'));
     expect(debugLines().at(-1)?.split('\n')).toEqual([

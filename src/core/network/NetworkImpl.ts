@@ -90,14 +90,15 @@ export class NetworkImpl {
 
   async _networkMethods(request: PendingRequest): Promise<Task> {
     const task = new Task();
-    const url = new URL(request.path, request.baseUrl);
-    url.search = new URLSearchParams(request.query).toString();
     let response: HttpResponse | undefined;
     try {
+      const url = new URL(request.path, request.baseUrl);
+      url.search = new URLSearchParams(request.query).toString();
       response = await platform.http.send({ method: request.method, url: url.href, headers: request.headers, body: request.body });
     } catch (error) {
-      if (!(error instanceof HttpError)) throw error;
+      // Whatever went wrong (no connection, a time-out, a URL that cannot be built) is a failed call.
       this._traceError(request, undefined);
+      if (!(error instanceof HttpError)) NetworkImpl.debugPrintException('NetworkImpl request', error);
       task.statusCode = undefined;
       return this._responseHandler(task);
     }
@@ -113,26 +114,36 @@ export class NetworkImpl {
   }
 
   _traceError(request: PendingRequest, response: HttpResponse | undefined): void {
-    debugLog(
-      [
-        `${rule} `,
-        '╔╣ HttpClient [ERROR] info ==> ',
-        `╟ BASE_URL: ${request.baseUrl}`,
-        `╟ PATH: ${request.path}`,
-        `╟ Method: ${request.method}`,
-        `╟ Params: ${JSON.stringify(request.query)}`,
-        `╟ Body: ${request.body ?? 'null'}`,
-        `╟ Header: ${JSON.stringify(maskHeaders(request.headers))}`,
-        `╟ statusCode: ${response?.status ?? 'null'}`,
-        `╟ RESPONSE: ${response ? response.text() : 'null'} `,
-        `╚ [END] ${rule}╝`,
-      ].join('\n'),
-    );
+    const lines = [
+      `${rule} `,
+      '╔╣ HttpClient [ERROR] info ==> ',
+      `╟ BASE_URL: ${request.baseUrl}`,
+      `╟ PATH: ${request.path}`,
+      `╟ Method: ${request.method}`,
+      `╟ Params: ${JSON.stringify(request.query)}`,
+      `╟ Body: ${request.body ?? 'null'}`,
+      `╟ Header: ${JSON.stringify(maskHeaders(request.headers))}`,
+      `╟ statusCode: ${response?.status ?? 'null'}`,
+      `╟ RESPONSE: ${response ? response.text() : 'null'} `,
+      `╚ [END] ${rule}╝`,
+    ];
+    debugLog(maskSecrets(lines.join('\n'), secretHeaderValues(request.headers)));
   }
 
   static debugPrintException(title: string, exception: unknown): void {
-    debugLog([`${rule} `, '╔╣', `╟  Title : ${title} `, `╟  Exception : ${String(exception)}`, `╚ [END] ${rule}╝`].join('\n'));
+    const lines = [`${rule} `, '╔╣', `╟  Title : ${title} `, `╟  Exception : ${String(exception)}`, `╚ [END] ${rule}╝`];
+    debugLog(maskSecrets(lines.join('\n')));
   }
+}
+
+const secretHeaderValues = (headers: Record<string, string>) =>
+  Object.entries(headers).flatMap(([k, v]) => (secretHeaders.has(k.toLowerCase()) ? [v] : []));
+
+/** The text with every secret masked, wherever it stands (a server may echo the access value back). */
+function maskSecrets(text: string, extra: string[] = []): string {
+  let masked = text;
+  for (const secret of [settings.registrationAccessValue, ...extra]) if (secret !== '') masked = masked.split(secret).join('***');
+  return masked;
 }
 
 /** The decoded answer: JSON when it reads as JSON, else its text. */

@@ -293,7 +293,7 @@ const launchOptions = config.use?.launchOptions ?? {};
 function withCameraShowing(code: string) {
   return test.extend({
     context: async ({ playwright }, use) => {
-      const clip = path.join(os.tmpdir(), 'quorvel-e2e-camera', `${Buffer.from(code).toString('hex').slice(0, 48)}.y4m`);
+      const clip = path.join(os.tmpdir(), 'quorvel-e2e-camera', `${Buffer.from(code).toString('hex').slice(0, 48) || 'blank'}.y4m`);
       writeQrClip(code, clip);
       const browser = await playwright.chromium.launch({
         ...launchOptions,
@@ -314,7 +314,46 @@ function withCameraShowing(code: string) {
   });
 }
 
+/** The test's page with a fake camera that shows a white frame, in which no code is ever found. */
+const withCameraShowingNoCode = withCameraShowing('');
+
+const scannerLeaves: [string, (page: Page) => Promise<void>][] = [
+  ['its Cancel button', (page) => page.getByTestId('scanner-screen').getByRole('button', { name: text('cancel') }).click()],
+  ['the back button', async (page) => void (await page.goBack())],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+];
+for (const [how, leave] of scannerLeaves) {
+  withCameraShowingNoCode(`a scan left by ${how} returns to the page that started it, and back still leads home`, async ({ page, scenario }) => {
+    const media = await openMediaPage(page, scenario);
+    await media.getByRole('button', { name: 'Scan a QR code' }).click();
+    const scanner = page.getByTestId('scanner-screen');
+    await expect(scanner).toBeVisible();
+    // The camera screen is modal: the app beneath takes no taps and no focus.
+    expect(await scanner.evaluate((screen) => screen.matches(':modal'))).toBe(true);
+    await expect(scanner.getByRole('button', { name: text('cancel') })).toBeFocused();
+    await leave(page);
+    await expect(scanner).toHaveCount(0);
+    await expect(media).toBeVisible();
+    await page.goBack();
+    await expect(media).toHaveCount(0);
+    await expect(pageHost(page, 'home')).toBeVisible();
+  });
+}
+
 const textCode = 'Table 12, Quorvel cafe';
+withCameraShowing(textCode)('the text of a scan shows over the page that started it, and back closes the dialog only', async ({ page, scenario }) => {
+  const media = await openMediaPage(page, scenario);
+  await media.getByRole('button', { name: 'Scan a QR code' }).click();
+  const dialog = page.getByTestId('qr-text-dialog');
+  await expect(dialog.getByTestId('qr-text')).toHaveText(textCode);
+  await expect(media).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(media).toBeVisible();
+  await page.goBack();
+  await expect(pageHost(page, 'home')).toBeVisible();
+});
+
 withCameraShowing(textCode)('a scanned code that is no web address shows in the text dialog, whose copy puts it on the clipboard', async ({ page, scenario }) => {
   const media = await openMediaPage(page, scenario);
   await media.getByRole('button', { name: 'Scan a QR code' }).click();

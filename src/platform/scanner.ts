@@ -19,6 +19,8 @@ export type BarcodeFormat = (typeof barcodeFormats)[number];
 
 /** The texts of the scanner screen, in the app's language. */
 export interface ScannerStrings {
+  /** The screen's name, for assistive technology. */
+  title: string;
   cancel: string;
   flashOn: string;
   flashOff: string;

@@ -9,7 +9,12 @@ import { Strings } from '../../core/localizations/Strings';
  */
 export function scanCode(): Promise<string | undefined> {
   return platform.scanner.scan({
-    strings: { cancel: Strings._ts('cancel'), flashOn: Strings._ts('flashOn'), flashOff: Strings._ts('flashOff') },
+    strings: {
+      title: Strings._ts('scanCode'),
+      cancel: Strings._ts('cancel'),
+      flashOn: Strings._ts('flashOn'),
+      flashOff: Strings._ts('flashOff'),
+    },
     restrictFormat: barcodeFormats,
     useCamera: -1,
     autoEnableFlash: false,

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { TorchControl } from '../scanner';
-import { ScannerScreen } from './ScannerScreen';
+import { ModalLayers } from '../modalLayer';
+import { ScannerScreen, showScannerScreen } from './ScannerScreen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  ModalLayers.reset();
+});
 
-const strings = { cancel: 'Cancel', flashOn: 'Flash on', flashOff: 'Flash off' };
+const strings = { title: 'Scan a code', cancel: 'Cancel', flashOn: 'Flash on', flashOff: 'Flash off' };
 
 function show(torch: TorchControl) {
   const onCancel = vi.fn();
@@ -23,11 +27,21 @@ describe('scanner screen', () => {
     expect(screen.getByRole('button', { name: 'Flash on' })).toBeTruthy();
   });
 
-  it('has no flash switch without a torch, and cancels by its button or Escape', () => {
+  it('has no flash switch without a torch, and cancels by its button', () => {
     const onCancel = show({ available: false, set: async () => undefined });
     expect(screen.queryByRole('button', { name: 'Flash on' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    fireEvent.keyDown(window, { key: 'Escape' });
-    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it('shows as a modal layer, which takes a back press as cancel until it closes', () => {
+    const onCancel = vi.fn();
+    const torch = { available: false, set: async () => undefined };
+    let shown: { close(): void } | undefined;
+    act(() => void (shown = showScannerScreen({ video: document.createElement('video'), strings, torch, flashOn: false, onCancel })));
+    expect(ModalLayers.takeBack()).toBe(true);
+    expect(onCancel).toHaveBeenCalledOnce();
+    act(() => shown?.close());
+    expect([ModalLayers.isOpen, screen.queryByTestId('scanner-screen')]).toEqual([false, null]);
   });
 });

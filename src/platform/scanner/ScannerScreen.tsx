@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog } from '../debugLog';
+import { ModalLayer } from '../modalLayer';
 import type { ScannerStrings, TorchControl } from '../scanner';
 
 export interface ScannerScreenProps {
@@ -13,9 +14,7 @@ export interface ScannerScreenProps {
 }
 
 const screenStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 2000,
+  height: '100%',
   background: '#000',
   display: 'flex',
   flexDirection: 'column',
@@ -57,17 +56,6 @@ export function ScannerScreen({ video, strings, torch, flashOn, onCancel }: Scan
     return () => video.remove();
   }, [video]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      onCancel();
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [onCancel]);
-
   const toggleFlash = () => {
     const next = !flash;
     torch.set(next).then(
@@ -77,56 +65,37 @@ export function ScannerScreen({ video, strings, torch, flashOn, onCancel }: Scan
   };
 
   return (
-    <div style={screenStyle} role="dialog" aria-modal="true" data-testid="scanner-screen">
-      <div ref={holder} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <div style={viewfinderStyle} />
-      </div>
-      <div style={barStyle}>
-        <button type="button" style={buttonStyle} onClick={onCancel}>
-          {strings.cancel}
-        </button>
-        {torch.available && (
-          <button type="button" style={buttonStyle} onClick={toggleFlash}>
-            {flash ? strings.flashOff : strings.flashOn}
+    <ModalLayer className="scanner-screen" onBack={onCancel} data-testid="scanner-screen" aria-label={strings.title}>
+      <div style={screenStyle}>
+        <div ref={holder} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+          <div style={viewfinderStyle} />
+        </div>
+        <div style={barStyle}>
+          <button type="button" style={buttonStyle} onClick={onCancel}>
+            {strings.cancel}
           </button>
-        )}
+          {torch.available && (
+            <button type="button" style={buttonStyle} onClick={toggleFlash}>
+              {flash ? strings.flashOff : strings.flashOn}
+            </button>
+          )}
+        </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
 
 /**
- * The browser's back button cancels the scan rather than closing the page beneath: an entry of
- * ours sits on the history while the screen shows, and the back that reaches it goes no further.
+ * Shows the scanner screen over the app, in a root of its own, as a camera app would show: a modal
+ * layer, so the navigator hands it back and Escape, which cancel the scan.
  */
-function guardBackButton(onBack: () => void): () => void {
-  let active = true;
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    window.removeEventListener('popstate', onPopState, true);
-    if (!active) return;
-    active = false;
-    onBack();
-  };
-  history.pushState({ scannerGuard: true }, '');
-  window.addEventListener('popstate', onPopState, true);
-  return () => {
-    if (!active) return;
-    active = false;
-    history.back();
-  };
-}
-
-/** Shows the scanner screen over the app, in a root of its own, as a camera app would show. */
 export function showScannerScreen(props: ScannerScreenProps): { close(): void } {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  const releaseBack = guardBackButton(props.onCancel);
   root.render(<ScannerScreen {...props} />);
   return {
     close() {
-      releaseBack();
       root.unmount();
       host.remove();
     },

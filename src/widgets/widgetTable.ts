@@ -14,6 +14,9 @@ import { ButtonW } from './content/ButtonW';
 import { NavigationButtonW } from './content/NavigationButtonW';
 import { DrawerItemW } from './content/DrawerItemW';
 import { ImageTitleW } from './content/ImageTitleW';
+import { SudokuGameW } from '../games/sudoku/SudokuGameW';
+import { TicTacToeGameW } from '../games/ticTacToe/TicTacToeGameW';
+import { SpotDifferenceGameW } from '../games/spotDifference/SpotDifferenceGameW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -26,6 +29,9 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['NavigationButton', NavigationButtonW.fromMap],
   ['DrawerItem', DrawerItemW.fromMap],
   ['ImageTitle', ImageTitleW.fromMap],
+  ['SudokuGame', SudokuGameW.fromMap],
+  ['TicTacToeGame', TicTacToeGameW.fromMap],
+  ['SpotDifferenceGame', SpotDifferenceGameW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

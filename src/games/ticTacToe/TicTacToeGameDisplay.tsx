@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/registry';
+import { useNotifier } from '../../platform/notifier';
+import { GameBanner, GameCard } from '../common/GameCard';
+import { TicTacToeGame } from './TicTacToeGame';
+import type { TicTacToeOpponent } from './TicTacToeGameW';
+import './ticTacToe.css';
+
+/** A tic-tac-toe board in a card, with its result or the computer's turn above it. */
+export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent }) {
+  const [game] = useState(() => new TicTacToeGame(opponent, platform.timers, platform.random));
+  useNotifier(game.builds);
+  useEffect(() => () => game.dispose(), [game]);
+  const { winner } = game;
+
+  return (
+    <GameCard
+      title={`Tic-Tac-Toe · ${opponent === 'computer' ? 'vs Computer' : '2 Players'}`}
+      restartLabel="Play Again"
+      onRestart={() => game.resetBoard()}
+    >
+      {winner === 'Draw' ? (
+        <GameBanner kind="neutral">It&apos;s a draw!</GameBanner>
+      ) : winner ? (
+        <GameBanner kind="success">{`${winner} wins!`}</GameBanner>
+      ) : (
+        game.computerThinking && <p className="tic-tac-toe-thinking">Computer is thinking…</p>
+      )}
+      <div className="tic-tac-toe-board" role="grid" aria-label="Tic-tac-toe board">
+        {game.board.map((mark, index) => (
+          <button
+            key={index}
+            type="button"
+            role="gridcell"
+            className={`tic-tac-toe-cell${game.winningLine?.includes(index) ? ' tic-tac-toe-winning' : ''} tic-tac-toe-${mark || 'empty'}`}
+            aria-label={`Cell ${index + 1}${mark ? `: ${mark}` : ', empty'}`}
+            data-index={index}
+            onClick={() => game.onCellTap(index)}
+          >
+            {mark}
+          </button>
+        ))}
+      </div>
+    </GameCard>
+  );
+}

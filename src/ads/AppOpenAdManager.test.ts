@@ -8,7 +8,7 @@ import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { configureOffline, configureOnline, giveConsent, shownAds, type OfflineAds } from './adsTestKit';
 import type { AppOpenState } from './adTypes';
 import { AppOpenAdManager } from './AppOpenAdManager';
-import { handOverAfterAppOpen, shouldShowAppOpenOnSplash } from './appOpenSplash';
+import { handOverAfterAppOpen } from './appOpenSplash';
 
 let fakes: FakePlatform;
 
@@ -152,13 +152,19 @@ describe('the app-open ad on the splash page', () => {
     expect(openHomeAgain).toHaveBeenCalledOnce();
   });
 
-  it.each<[string, AppOpenState, boolean]>([
-    ['a failed load', 'FailToLoad', true],
-    ['no load', 'Init', true],
-    ['the setting off', 'Loaded', false],
-  ])('opens the home page at once, without writing the flag, after %s', async (_, state, settingOn) => {
+  it.each<[string, OfflineAds, AdsScript, boolean, AppOpenState]>([
+    ['a failed load', admob, { units: { 'open-1': { load: 'fail' } } }, true, 'FailToLoad'],
+    ['no load', {}, {}, true, 'Init'],
+    ['the setting off', admob, {}, false, 'Loaded'],
+  ])('opens the home page at once, without writing the flag, after %s', async (_, ads, script, settingOn, state) => {
     configureOnline({ isTurnOnAppOpenAds: settingOn });
-    expect(await shouldShowAppOpenOnSplash(state)).toBe(false);
+    startLoad(ads, script);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(AppOpenAdManager._state).toBe(state);
+    const openHome = vi.fn();
+    handOverAfterAppOpen(openHome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([openHome.mock.calls.length, shownAds(fakes).length]).toEqual([1, 0]);
     expect(await SharedPrefUtil.containsKeyInPref('isShowAppOpenAds')).toBe(false);
   });
 

@@ -50,6 +50,7 @@ describe('ConsentManager.gatherConsent', () => {
   it.each([
     ['a failed update', { update: 'fail', canRequestAds: true } as const, true, 'Consent info update failed: 1: stand-in update failure'],
     ['a failed question', { canRequestAds: 'error' } as const, false, 'ConsentManager canRequestAds() check failed: Error: stand-in canRequestAds failure'],
+    ['a form that fails to load', { formAvailable: true, formLoad: 'fail', canRequestAds: true } as const, true, 'Consent form load error: 2: stand-in form failure'],
   ])('logs %s and still resolves', async (_, consent, granted, line) => {
     globalThis.__adsScript = { consent };
     const { flow } = await gather();
@@ -59,6 +60,7 @@ describe('ConsentManager.gatherConsent', () => {
     expect(debugLines()).toContain(line);
   });
 
+  // Either answer is consent obtained, so ads may be requested (not personalised after a refusal).
   it.each([
     ['consent', true],
     ['do not consent', false],
@@ -70,7 +72,7 @@ describe('ConsentManager.gatherConsent', () => {
     expect([form?.kind, isDone()]).toEqual(['consent', false]);
     if (form?.kind === 'consent') form.answer(consent);
     await flow;
-    expect([ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, consent]);
+    expect([ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, true]);
     expect(fakes.ads.standIn.overlays.value).toEqual([]);
   });
 
@@ -82,5 +84,41 @@ describe('ConsentManager.gatherConsent', () => {
     expect(debugLines()).toContain('Consent form error: 3: stand-in form error');
     expect(ConsentManager.consentGranted).toBe(true);
   });
+
+  it.each<[string, (consent: FakePlatform['ads']['consent']) => void, string]>([
+    ['the form check rejects', (c) => void vi.spyOn(c, 'isConsentFormAvailable').mockRejectedValue(new Error('no form info')), 'Consent form check failed: Error: no form info'],
+    ['the status check rejects', (c) => void vi.spyOn(c, 'getConsentStatus').mockRejectedValue(new Error('no status')), 'Consent status check failed: Error: no status'],
+    [
+      'the form load throws',
+      (c) =>
+        void vi.spyOn(c, 'loadConsentForm').mockImplementation(() => {
+          throw new Error('load broke');
+        }),
+      'Consent form check failed: Error: load broke',
+    ],
+  ])('goes to the end of the flow at once when %s', async (_, breakStep, line) => {
+    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required', canRequestAds: true } };
+    breakStep(fakes.ads.consent);
+    const { isDone } = await gather();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([isDone(), ConsentManager.consentResolved, ConsentManager.consentGranted]).toEqual([true, true, true]);
+    expect(debugLines()).toContain(line);
+  });
 });
 
+describe("the home page's consent refresh", () => {
+  it("waits for the start's form to be answered, and shows no second form over it", async () => {
+    globalThis.__adsScript = { consent: { formAvailable: true, status: 'required' } };
+    void ConsentManager.gatherConsent();
+    let refreshed = false;
+    void ConsentManager.refreshConsent().then(() => (refreshed = true));
+    await vi.advanceTimersByTimeAsync(9000);
+    const forms = () => fakes.ads.standIn.overlays.value.filter((overlay) => overlay.kind === 'consent');
+    expect([forms().length, refreshed]).toEqual([1, false]);
+    const [form] = forms();
+    if (form?.kind === 'consent') form.answer(true);
+    await vi.advanceTimersByTimeAsync(200);
+    // Answered, the consent is obtained: the refresh needs no form.
+    expect([forms().length, refreshed]).toEqual([0, true]);
+  });
+});

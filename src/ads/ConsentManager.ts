@@ -4,10 +4,75 @@ import type { ConsentError } from '../platform/ads/consent';
 
 const timeLimitMs = 8000;
 
+interface FormRunTexts {
+  /** The debug line's start for a form that failed to load. */
+  formLoadError: string;
+  /** The debug line's start for a form dismissed with an error; such dismissals go unlogged without it. */
+  formError?: string;
+}
+
+/**
+ * Updates the consent information and shows the consent form when one is available and required.
+ * `end` runs once, whatever happens: an answer, a failure callback, or a step that throws or rejects.
+ */
+function runConsentForm(texts: FormRunTexts, end: () => void): void {
+  const consent = platform.ads.consent;
+  let ended = false;
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    end();
+  };
+  const logError = (prefix: string, error: ConsentError) => debugLog(`${prefix}${error.code}: ${error.message}`);
+  // Every step of the platform may throw or reject; either ends the run instead of leaving it waiting.
+  const step = (what: string, run: () => unknown) => {
+    const failed = (error: unknown) => {
+      debugLog(`${what} failed: ${String(error)}`);
+      finish();
+    };
+    try {
+      const result = run();
+      if (result instanceof Promise) result.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  };
+  const onFormLoaded = async (form: { show(onDismissed: (error: ConsentError | null) => void): void }) => {
+    if ((await consent.getConsentStatus()) !== 'required') return finish();
+    step('Consent form show', () =>
+      form.show((error) => {
+        if (error && texts.formError) logError(texts.formError, error);
+        finish();
+      }),
+    );
+  };
+  const onUpdated = async () => {
+    if (!(await consent.isConsentFormAvailable())) return finish();
+    consent.loadConsentForm(
+      (form) => step('Consent status check', () => onFormLoaded(form)),
+      (error) => {
+        logError(texts.formLoadError, error);
+        finish();
+      },
+    );
+  };
+  step('Consent info update', () =>
+    consent.requestConsentInfoUpdate(
+      () => step('Consent form check', onUpdated),
+      (error) => {
+        logError('Consent info update failed: ', error);
+        finish();
+      },
+    ),
+  );
+}
+
 /** The ad-consent flow that runs first at start-up, and its two process-wide flags. */
 export class ConsentManager {
   static consentResolved = false;
   static consentGranted = false;
+  /** The start's flow, until it has ended (also after the time limit let start-up go on). */
+  private static flow: Promise<void> = Promise.resolve();
 
   /** True unless consent is given. */
   static get doNotSell(): boolean {
@@ -16,55 +81,26 @@ export class ConsentManager {
 
   /** Ends when the flow ends or after 8 seconds, whichever comes first; never fails. */
   static gatherConsent(): Promise<void> {
-    const consent = platform.ads.consent;
-    let finishing = false;
     let completed = false;
-    let resolveFlow!: () => void;
-    const flow = new Promise<void>((resolve) => (resolveFlow = resolve));
-    const logError = (prefix: string, error: ConsentError) => debugLog(`${prefix}${error.code}: ${error.message}`);
-
-    const finish = async () => {
-      if (finishing) return;
-      finishing = true;
-      try {
-        ConsentManager.consentGranted = await consent.canRequestAds();
-      } catch (error) {
-        debugLog(`ConsentManager canRequestAds() check failed: ${String(error)}`);
-        ConsentManager.consentGranted = false;
-      }
-      ConsentManager.consentResolved = true;
-      completed = true;
-      resolveFlow();
-    };
-    const onFormLoaded = async (form: { show(onDismissed: (error: ConsentError | null) => void): void }) => {
-      if ((await consent.getConsentStatus()) !== 'required') return void finish();
-      form.show((error) => {
-        if (error) logError('Consent form error: ', error);
-        void finish();
-      });
-    };
-
-    try {
-      consent.requestConsentInfoUpdate(
-        async () => {
-          if (!(await consent.isConsentFormAvailable())) return void finish();
-          consent.loadConsentForm(
-            (form) => void onFormLoaded(form),
-            (error) => {
-              logError('Consent form load error: ', error);
-              void finish();
+    const flow = new Promise<void>((resolveFlow) => {
+      runConsentForm({ formLoadError: 'Consent form load error: ', formError: 'Consent form error: ' }, () => {
+        void platform.ads.consent
+          .canRequestAds()
+          .then(
+            (answer) => (ConsentManager.consentGranted = answer),
+            (error: unknown) => {
+              debugLog(`ConsentManager canRequestAds() check failed: ${String(error)}`);
+              ConsentManager.consentGranted = false;
             },
-          );
-        },
-        (error) => {
-          logError('Consent info update failed: ', error);
-          void finish();
-        },
-      );
-    } catch (error) {
-      debugLog(`Consent info update failed: ${String(error)}`);
-      void finish();
-    }
+          )
+          .then(() => {
+            ConsentManager.consentResolved = true;
+            completed = true;
+            resolveFlow();
+          });
+      });
+    });
+    ConsentManager.flow = flow;
 
     return new Promise<void>((resolve) => {
       const timer = platform.timers.setTimeout(() => {
@@ -82,9 +118,19 @@ export class ConsentManager {
     });
   }
 
+  /**
+   * The home page's refresh: once the start's flow has ended (its form answered), a form that is
+   * still required is shown; failures are only logged.
+   */
+  static async refreshConsent(): Promise<void> {
+    await ConsentManager.flow;
+    await new Promise<void>((resolve) => runConsentForm({ formLoadError: 'Form load error: ' }, resolve));
+  }
+
   static reset(): void {
     ConsentManager.consentResolved = false;
     ConsentManager.consentGranted = false;
+    ConsentManager.flow = Promise.resolve();
   }
 }
 

@@ -172,6 +172,8 @@ describe('ad switching', () => {
     ['Facebook', allNetworks, ['Audience Network']],
     ['Applovin', allNetworks, ['AppLovin']],
     ['StartApp', allNetworks, ['StartApp']],
+    ['Admob', allNetworks, ['AdMob']],
+    ['Admob', { ...allNetworks, fullScreenAdmobId: '' }, []],
   ])('with %s selected shows only that network', async (selected, ads, networks) => {
     configureOnline({ gapSeconds: 0, isSwitchingAds: true, selectedAdType: selected });
     await start(ads);
@@ -208,8 +210,11 @@ describe('listeners', () => {
     expect(events).toEqual(heard);
   });
 
-  it('hear AdMob and Facebook interstitials appear and close, until removed', async () => {
-    await start(allNetworks, { units: { 'am-int': { load: 'fail' } } });
+  it.each<[string, AdsScript, string]>([
+    ['AdMob', {}, 'Admob'],
+    ['Facebook, after a failed AdMob load', { units: { 'am-int': { load: 'fail' } } }, 'Facebook'],
+  ])('hear %s interstitials appear and close, until removed', async (_, script, type) => {
+    await start(allNetworks, script);
     const events: string[] = [];
     const listener = (event: AdEvent, type: AdType) => events.push(`${event} ${type}`);
     FullscreenAdsManager.addOnFullScreenAdChangeState(listener);
@@ -218,9 +223,59 @@ describe('listeners', () => {
     FullscreenAdsManager.removeOnFullScreenAdChangeState(listener);
     await vi.advanceTimersByTimeAsync(100);
     await request();
+    expect(shownAds(fakes)).toHaveLength(1);
     await closeAll();
-    expect(events).toEqual(['SHOWED Facebook', 'CLOSED Facebook']);
-    expect(shownNetworks(fakes)).toEqual([]);
+    expect(events).toEqual([`SHOWED ${type}`, `CLOSED ${type}`]);
+  });
+});
+
+describe('failures to show', () => {
+  beforeEach(() => {
+    giveConsent();
+    configureOnline({ gapSeconds: 0 });
+  });
+
+  it('drop and dispose of an AdMob interstitial that fails to show, and load a new one', async () => {
+    await start({ withAdmob: true, fullScreenAdmobId: 'am-int' }, { units: { 'am-int': { show: 'fail' } } });
+    const failed = FullscreenAdsManager.admobInterstitial;
+    const dispose = failed && vi.spyOn(failed, 'dispose');
+    await request();
+    expect(debugLines()).toContain('InterstitialAd(am-int) onAdFailedToShowFullScreenContent: AdError(code: 1, domain: stand-in, message: stand-in interstitial show failure)');
+    expect([shownAds(fakes), FullscreenAdsManager.admobInterstitial, dispose?.mock.calls.length]).toEqual([[], undefined, 1]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(debugLines().filter((line) => line === '[AdMob stand-in] load interstitial am-int')).toHaveLength(2);
+    expect(FullscreenAdsManager.admobInterstitial).toBeDefined();
+  });
+
+  it('log an AppLovin display failure and show nothing', async () => {
+    await start({ applovin: { interstitialId: 'al-int' } }, { units: { 'al-int': { show: 'fail' } } });
+    await request();
+    expect(debugLines()).toContain(
+      'Applovin flag onAdDisplayFailedCallback MaxAd(adUnitId: al-int, networkName: StandInNetwork) + error message : stand-in interstitial show failure+ error code : 1',
+    );
+    expect(shownAds(fakes)).toEqual([]);
+  });
+
+  it('keep a StartApp interstitial whose show answers false, and load none', async () => {
+    await start({ withStartApp: true }, { units: { 'startapp-interstitial': { show: 'fail' } } });
+    const held = FullscreenAdsManager.startAppInterstitial;
+    await request();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([held, FullscreenAdsManager.startAppInterstitial === held]).toEqual([expect.anything(), true]);
+    expect(debugLines().filter((line) => line.startsWith('[StartApp stand-in] load interstitial'))).toHaveLength(1);
+  });
+});
+
+describe('an id of ""', () => {
+  beforeEach(() => giveConsent());
+
+  it.each<[string, OfflineAds, string]>([
+    ['AdMob', { withAdmob: true, fullScreenAdmobId: '' }, '[AdMob stand-in] load'],
+    ['Facebook', { withFacebookAd: true, fullScreenFbId: '' }, '[Audience Network stand-in] load'],
+  ])('counts as no %s interstitial: nothing is loaded', async (_, ads, loadLine) => {
+    await start(ads);
+    expect(debugLines().filter((line) => line.startsWith(loadLine))).toEqual([]);
+    expect([FullscreenAdsManager.admobInterstitial, FullscreenAdsManager.facebookInterstitial]).toEqual([undefined, undefined]);
   });
 });
 

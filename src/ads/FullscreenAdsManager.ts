@@ -101,7 +101,7 @@ export class FullscreenAdsManager {
       debugLog('AdMob interstitial: consent not resolved/granted, skipping load');
       return;
     }
-    if (unitId === undefined) return;
+    if (!filled(unitId)) return;
     const generation = M.generation;
     platform.ads.admob.loadInterstitial(unitId, {
       onAdLoaded: (ad) => {
@@ -141,7 +141,7 @@ export class FullscreenAdsManager {
 
   static _loadFullscreenFacebook(): void {
     const placementId = app().fullScreenFbId;
-    if (placementId === undefined) return;
+    if (!filled(placementId)) return;
     const generation = M.generation;
     const live = () => generation === M.generation;
     const ad = platform.ads.audienceNetwork.createInterstitial(placementId, {

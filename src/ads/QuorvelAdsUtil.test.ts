@@ -105,6 +105,38 @@ describe('house ads', () => {
   });
 });
 
+describe('the wait at start-up', () => {
+  const hang = () => new Promise<never>(() => undefined);
+  const image = 'https://img.test/full.png';
+
+  it.each<[string, string[]]>([
+    ['the country lookup', [geoUrl]],
+    ['"/ads.json"', [adsUrl('ads.json')]],
+    ['the house ad image', [image]],
+    ["the lookup, the list and the image all", [geoUrl, adsUrl('ads.json'), image]],
+  ])('ends within its one budget when %s hang(s), each request limited to the time left', async (_, hanging) => {
+    fakes.http.on(geoUrl, () => textResponse('{"countryCode":"US"}'));
+    serve('ads.json', [ad('US', 'FullScreen', image)]);
+    fakes.http.on(image, () => textResponse('png'));
+    for (const url of hanging) fakes.http.on(url, hang);
+    const started = Date.now();
+    const sentAt = new Map<string, number>();
+    const send = fakes.http.send.bind(fakes.http);
+    fakes.http.send = (request) => (sentAt.set(request.url, Date.now()), send(request));
+
+    let done = false;
+    void QuorvelAdsUtil.initAds().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(QuorvelAdsUtil.initAdsBudgetMs - 1);
+    const endedEarly = done;
+    await vi.advanceTimersByTimeAsync(1);
+    expect([endedEarly, done]).toEqual([false, true]);
+    // Every request of the wait gives up by the end of the budget, and so is aborted then.
+    for (const request of fakes.http.requests.filter((r) => [geoUrl, adsUrl('ads.json'), image].includes(r.url))) {
+      expect((sentAt.get(request.url) ?? Infinity) + (request.timeoutMs ?? Infinity)).toBeLessThanOrEqual(started + QuorvelAdsUtil.initAdsBudgetMs);
+    }
+  });
+});
+
 describe('the house reward content', () => {
   beforeEach(() => SharedPrefUtil.saveStringToPref('device_countryCode', 'US'));
 

@@ -13,9 +13,19 @@ import { RewardCountdown } from './RewardCountdown';
 
 const countryPref = 'device_countryCode';
 const shortLimitMs = 5000;
-// Start-up waits for the house-ad list and one image; neither may hold the splash page for long.
-const adsListLimitMs = 8000;
-const imageLimitMs = 8000;
+
+/** Limits of one start-up's house ads: the time left of the budget, never more than each request's own. */
+class StartBudget {
+  private readonly deadline: number;
+
+  constructor(readonly totalMs: number) {
+    this.deadline = platform.clock.now() + totalMs;
+  }
+
+  limit(ownMs: number): number {
+    return Math.max(0, Math.min(ownMs, this.deadline - platform.clock.now()));
+  }
+}
 
 const adsServer = (path: string) => new URL(path, resolveUrl(settings.adsServerUrl)).href;
 
@@ -35,10 +45,24 @@ export class QuorvelAdsUtil {
     return QuorvelAdsUtil.rewardFallbackImage.trim() !== '';
   }
 
+  /**
+   * The splash page waits for the house ads at most this long in all: the country lookup, the list
+   * and the pre-download of one image share it, and each request ends when it is spent.
+   */
+  static initAdsBudgetMs = 6000;
+
   static async initAds(): Promise<void> {
-    QuorvelAdsUtil._localName = (await QuorvelAdsUtil._getCountryCode()) ?? 'ALL_LOCAL';
-    debugLog(`_localName ${QuorvelAdsUtil._localName}`);
-    await QuorvelAdsUtil._loadAdsData();
+    const budget = new StartBudget(QuorvelAdsUtil.initAdsBudgetMs);
+    const load = async () => {
+      QuorvelAdsUtil._localName = (await QuorvelAdsUtil._getCountryCode(budget.limit(shortLimitMs))) ?? 'ALL_LOCAL';
+      debugLog(`_localName ${QuorvelAdsUtil._localName}`);
+      await QuorvelAdsUtil._loadAdsData(budget);
+    };
+    try {
+      await withTimeout(load(), budget.totalMs, 'house ads at start-up');
+    } catch (error) {
+      debugLog(`initAds: going on without waiting further: ${String(error)}`);
+    }
   }
 
   /**
@@ -67,7 +91,7 @@ export class QuorvelAdsUtil {
     return result === true;
   }
 
-  static async _getCountryCode(): Promise<string | undefined> {
+  static async _getCountryCode(timeoutMs = shortLimitMs): Promise<string | undefined> {
     const stored = await SharedPrefUtil.getStringFromPref(countryPref);
     if (stored) return stored;
     try {
@@ -75,7 +99,7 @@ export class QuorvelAdsUtil {
         method: 'POST',
         url: new URL('json', resolveUrl(settings.geolocationUrl)).href,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        timeoutMs: shortLimitMs,
+        timeoutMs,
       });
       if (response.status !== 200) return undefined;
       const answer = parseJson(response.text());
@@ -90,11 +114,11 @@ export class QuorvelAdsUtil {
     }
   }
 
-  static async _loadAdsData(): Promise<void> {
+  static async _loadAdsData(budget = new StartBudget(QuorvelAdsUtil.initAdsBudgetMs)): Promise<void> {
     void QuorvelAdsUtil._loadFallbackBanner();
     void QuorvelAdsUtil._loadRewardFallback();
     try {
-      const response = await platform.http.send({ method: 'GET', url: adsServer('ads.json'), timeoutMs: adsListLimitMs });
+      const response = await platform.http.send({ method: 'GET', url: adsServer('ads.json'), timeoutMs: budget.limit(Infinity) });
       if (response.status === 200) {
         const list = parseJson(response.text());
         if (!Array.isArray(list)) throw new Error('ads.json is not a JSON array');
@@ -110,7 +134,7 @@ export class QuorvelAdsUtil {
     } catch (error) {
       debugLog(`_loadAdsData e :${String(error)}`);
     }
-    await QuorvelAdsUtil.loadFullScreen();
+    await QuorvelAdsUtil.loadFullScreen(budget.limit(Infinity));
   }
 
   private static passesCountry(ad: QuorvelAd): boolean {
@@ -134,7 +158,8 @@ export class QuorvelAdsUtil {
     return ad;
   }
 
-  static async loadFullScreen(): Promise<void> {
+  /** Draws the next full-screen house ad and downloads its image, within the given time. */
+  static async loadFullScreen(timeoutMs = QuorvelAdsUtil.initAdsBudgetMs): Promise<void> {
     const cache = platform.fileCache;
     if (QuorvelAdsUtil.currentFullScreenAd?.image) {
       await cache.removeFile(QuorvelAdsUtil.currentFullScreenAd.image).catch(() => undefined);
@@ -143,7 +168,7 @@ export class QuorvelAdsUtil {
     const image = QuorvelAdsUtil.currentFullScreenAd?.image;
     if (!image) return;
     try {
-      await withTimeout(cache.downloadFile(image), imageLimitMs, `house ad image ${image}`);
+      await cache.downloadFile(image, { timeoutMs });
     } catch (error) {
       debugLog(`_loadAdsData e :${String(error)}`);
     }

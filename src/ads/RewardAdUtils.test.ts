@@ -78,7 +78,7 @@ describe('events', () => {
     ['AppLovin', { applovin: { rewardId: 'al-rew' } }, 'AppLovin', ['LOADED Applovin undefined', 'REWARDED Applovin k']],
     ['Unity', { withUnity: true, unityGameID: 'g' }, 'Unity', ['SHOWED Unity k', 'REWARDED Unity k']],
     ['StartApp', { withStartApp: true }, 'StartApp', ['LOADED StartApp undefined', 'REWARDED StartApp k']],
-  ])('report a reward granted by %s, and the earned flag starts afresh for the next ad', async (_, ads, network, heard) => {
+  ])('report a reward granted by %s', async (_, ads, network, heard) => {
     await preload(ads, { units: { '*': { show: 'reward', watchMs: 500 } } });
     RewardAdUtils.show('k');
     await vi.advanceTimersByTimeAsync(0);
@@ -99,6 +99,53 @@ describe('events', () => {
     shownAds(fakes)[0]?.skip();
     await vi.advanceTimersByTimeAsync(0);
     expect(events.at(-1)).toBe(closed);
+  });
+
+  it.each<[string, OfflineAds, string]>([
+    ['AdMob', { withAdmob: true, rewardAdmobId: 'am-rew' }, 'Admob'],
+    ['AppLovin', { applovin: { rewardId: 'al-rew' } }, 'Applovin'],
+  ])('start the earned flag afresh after a %s reward: the next ad closed early is CLOSED', async (_, ads, type) => {
+    configureOnline({ reloadSeconds: 1 });
+    await preload(ads, { units: { '*': { show: 'reward', watchMs: 500 } } });
+    RewardAdUtils.show('first');
+    await vi.advanceTimersByTimeAsync(600);
+    globalThis.__adsScript = {};
+    await vi.advanceTimersByTimeAsync(1100);
+    RewardAdUtils.show('second');
+    await vi.advanceTimersByTimeAsync(0);
+    shownAds(fakes)[0]?.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.filter((event) => !event.startsWith('LOADED'))).toEqual([`REWARDED ${type} first`, `CLOSED ${type} second`]);
+  });
+
+  it('send nothing for an AdMob ad that fails to show, drop it and load again after the period', async () => {
+    configureOnline({ reloadSeconds: 10 });
+    await preload({ withAdmob: true, rewardAdmobId: 'am-rew' }, { units: { 'am-rew': { show: 'fail' } } });
+    RewardAdUtils.show('k');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['LOADED Admob undefined']);
+    expect(debugLines()).toContain('RewardedAd(am-rew) onAdFailedToShowFullScreenContent: AdError(code: 1, domain: stand-in, message: stand-in rewarded show failure)');
+    expect([RewardAdUtils.admobRewardedAd, await RewardAdUtils.isLoaded()]).toEqual([undefined, false]);
+    await vi.advanceTimersByTimeAsync(10_100);
+    expect([loadsOf('am-rew'), await RewardAdUtils.isLoaded()]).toEqual([2, true]);
+  });
+
+  it('send nothing for a failed AppLovin display, and load nothing', async () => {
+    await preload({ applovin: { rewardId: 'al-rew' } }, { units: { 'al-rew': { show: 'fail' } } });
+    RewardAdUtils.show('k');
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(events).toEqual(['LOADED Applovin undefined']);
+    expect(debugLines()).toContain('Applovin reward failed to display: stand-in rewarded show failure');
+    expect(loadsOf('al-rew')).toBe(1);
+  });
+
+  it('send nothing for a StartApp show that answers false, and keep the ad', async () => {
+    await preload({ withStartApp: true }, { units: { 'startapp-rewarded': { show: 'fail' } } });
+    const held = RewardAdUtils.startAppRewardedAd;
+    RewardAdUtils.show('k');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(events).toEqual(['LOADED StartApp undefined']);
+    expect([held, RewardAdUtils.startAppRewardedAd === held]).toEqual([expect.anything(), true]);
   });
 
   it('send nothing for a failed Unity show', async () => {

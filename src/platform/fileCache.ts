@@ -11,6 +11,8 @@ export interface FileRequestOptions {
   headers?: Record<string, string>;
   /** Called with bytes received and the total when known, while a download runs. */
   onProgress?: (received: number, total: number | undefined) => void;
+  /** The download is given up, and its request aborted, after this long; no limit when absent. */
+  timeoutMs?: number;
 }
 
 export interface FileCache {

@@ -1,7 +1,7 @@
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { RefusedUrlError } from '../../platform/urlLauncher';
-import type { ConsentError } from '../../platform/ads/consent';
+import { ConsentManager } from '../../ads/ConsentManager';
 import type { OnClickHandler } from '../page/OnClickHandler';
 import type { PageW } from '../page/PageW';
 import { Shared } from '../page/Shared';
@@ -63,15 +63,8 @@ export async function launch(url: string, mode: 'externalApplication' | 'externa
 }
 
 /** The home page's refresh of the ad consent: a required form is shown; failures are only logged. */
-export async function updateAdsConsentMsg(): Promise<void> {
-  const consent = platform.ads.consent;
-  const logError = (prefix: string) => (error: ConsentError) => debugLog(`${prefix}${error.code}: ${error.message}`);
-  consent.requestConsentInfoUpdate(async () => {
-    if (!(await consent.isConsentFormAvailable())) return;
-    consent.loadConsentForm(async (form) => {
-      if ((await consent.getConsentStatus()) === 'required') form.show(() => undefined);
-    }, logError('Form load error: '));
-  }, logError('Consent info update failed: '));
+export function updateAdsConsentMsg(): Promise<void> {
+  return ConsentManager.refreshConsent();
 }
 
 /** The page's background audio, in the one slot of the simple URL player. */

@@ -65,10 +65,7 @@ describe('the stand-in ads layer', () => {
     expect([rewarded.mock.calls.length, screen.queryByTestId('test-ad')]).toEqual([1, null]);
   });
 
-  it.each([
-    ['Consent', true],
-    ['Do not consent', false],
-  ])('shows the consent form and takes its answer: %s', async (button, granted) => {
+  it.each([['Consent'], ['Do not consent']])('shows the consent form and takes its answer: %s', async (button) => {
     globalThis.__adsScript = { consent: { formAvailable: true, status: 'required' } };
     const dismissed = vi.fn();
     ads.consent.loadConsentForm((form) => form.show(dismissed), () => undefined);
@@ -76,7 +73,8 @@ describe('the stand-in ads layer', () => {
     expect(screen.getByRole('heading').textContent).toBe('Ad consent (test form)');
     fireEvent.click(screen.getByRole('button', { name: button }));
     await settle(0);
-    expect([dismissed.mock.calls, await ads.consent.canRequestAds()]).toEqual([[[null]], granted]);
+    // Either answer is consent obtained; ads may then be requested (without it, not personalised).
+    expect([dismissed.mock.calls, await ads.consent.getConsentStatus(), await ads.consent.canRequestAds()]).toEqual([[[null]], 'obtained', true]);
     expect(screen.queryByTestId('test-consent-form')).toBeNull();
   });
 

@@ -24,6 +24,7 @@ export interface ConsentPlatform {
 }
 
 const defaultDelayMs = 50;
+const requestsAllowed = new Set<ConsentStatus>(['obtained', 'notRequired']);
 const answerKey = 'platform.standInConsent.answer';
 
 /**
@@ -66,14 +67,20 @@ export class StandInConsentPlatform implements ConsentPlatform {
     return adsScript().consent?.status ?? 'notRequired';
   }
 
+  /** As on the real platform, requests may be made once consent is obtained (either answer) or not required. */
   async canRequestAds(): Promise<boolean> {
-    const answer = adsScript().consent?.canRequestAds ?? this.choice ?? true;
+    const answer = adsScript().consent?.canRequestAds ?? requestsAllowed.has(await this.getConsentStatus());
     if (answer === 'error') throw new Error('stand-in canRequestAds failure');
     return answer;
   }
 
   private showForm(onDismissed: (error: ConsentError | null) => void): void {
     const script = adsScript().consent ?? {};
+    if (this.env.overlays.value.some((overlay) => overlay.kind === 'consent')) {
+      debugLog('[consent stand-in] refused a second form while one is shown');
+      this.env.later(0, () => onDismissed({ code: 4, message: 'a consent form is already shown' }));
+      return;
+    }
     let dismissed = false;
     const dismiss = (consent: boolean | undefined, error: ConsentError | null) => {
       if (dismissed) return;

@@ -23,7 +23,10 @@ export interface ConsentScript {
   status?: 'required' | 'notRequired' | 'obtained' | 'unknown';
   /** Answers a shown form by itself; without it the form waits for the user's button. */
   formAnswer?: 'consent' | 'doNotConsent' | 'error';
-  /** The answer to whether ads may be requested ('error' makes the question fail); the form's answer when absent. */
+  /**
+   * The answer to whether ads may be requested ('error' makes the question fail); when absent, it
+   * follows the status: yes once the form was answered either way, or when no consent is required.
+   */
   canRequestAds?: boolean | 'error';
   /** Milliseconds before each answer. */
   delayMs?: number;

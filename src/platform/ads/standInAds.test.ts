@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../time';
-import { StandInConsentPlatform } from './consent';
+import { StandInConsentPlatform, type ConsentStatus } from './consent';
 import type { AdsScript, ShowOutcome } from './script';
 import { createStandInAds } from './standInAds';
 
@@ -38,7 +38,32 @@ describe('the consent form', () => {
     first.loadConsentForm((form) => form.show(() => undefined), () => undefined);
     await vi.advanceTimersByTimeAsync(200);
     const next = new StandInConsentPlatform(ads.standIn, storage);
-    expect([await first.getConsentStatus(), await next.getConsentStatus(), await next.canRequestAds()]).toEqual(['obtained', 'obtained', false]);
+    expect([await first.getConsentStatus(), await next.getConsentStatus(), await next.canRequestAds()]).toEqual(['obtained', 'obtained', true]);
+  });
+
+  it.each<[ConsentStatus, 'consent' | 'doNotConsent' | 'no answer', boolean]>([
+    ['required', 'no answer', false],
+    ['unknown', 'no answer', false],
+    ['notRequired', 'no answer', true],
+    ['required', 'consent', true],
+    ['required', 'doNotConsent', true],
+  ])('allows ad requests as the status says: %s, %s', async (status, formAnswer, allowed) => {
+    const answered = formAnswer !== 'no answer';
+    script({ consent: { formAvailable: true, status, ...(answered ? { formAnswer } : {}) } });
+    const platform = new StandInConsentPlatform(ads.standIn, undefined);
+    if (answered) platform.loadConsentForm((form) => form.show(() => undefined), () => undefined);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await platform.canRequestAds()).toBe(allowed);
+  });
+
+  it('refuses a second form while one is shown', async () => {
+    script({ consent: { formAvailable: true, status: 'required' } });
+    const platform = new StandInConsentPlatform(ads.standIn, undefined);
+    const dismissals: unknown[] = [];
+    for (let i = 0; i < 2; i++) platform.loadConsentForm((form) => form.show((error) => dismissals.push(error)), () => undefined);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ads.standIn.overlays.value.filter((overlay) => overlay.kind === 'consent')).toHaveLength(1);
+    expect(dismissals).toEqual([{ code: 4, message: 'a consent form is already shown' }]);
   });
 });
 

@@ -130,7 +130,13 @@ export class CacheManager implements FileCache {
   private async fetch(url: string, options: FileRequestOptions | undefined): Promise<{ file: CachedFile; headers: Record<string, string> }> {
     let response: HttpResponse;
     try {
-      response = await this.http.send({ method: 'GET', url, headers: options?.headers, onProgress: options?.onProgress });
+      response = await this.http.send({
+        method: 'GET',
+        url,
+        headers: options?.headers,
+        onProgress: options?.onProgress,
+        timeoutMs: options?.timeoutMs,
+      });
     } catch (error) {
       throw new FileDownloadError(url, undefined, describe(error));
     }

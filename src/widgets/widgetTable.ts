@@ -17,6 +17,8 @@ import { ImageTitleW } from './content/ImageTitleW';
 import { SudokuGameW } from '../games/sudoku/SudokuGameW';
 import { TicTacToeGameW } from '../games/ticTacToe/TicTacToeGameW';
 import { SpotDifferenceGameW } from '../games/spotDifference/SpotDifferenceGameW';
+import { ScratchWinW } from '../games/scratch/ScratchWinW';
+import { SpinWheelW } from '../games/spin/SpinWheelW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -32,6 +34,8 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['SudokuGame', SudokuGameW.fromMap],
   ['TicTacToeGame', TicTacToeGameW.fromMap],
   ['SpotDifferenceGame', SpotDifferenceGameW.fromMap],
+  ['ScratchWin', ScratchWinW.fromMap],
+  ['SpinWheel', SpinWheelW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

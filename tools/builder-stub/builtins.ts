@@ -119,6 +119,39 @@ async function geolocation(request: BuiltinRequest): Promise<Reply> {
   return jsonReply({ countryCode: code });
 }
 
+/** The prize server's prizes: `{"prizes":[{"label":"…"}, …]}` in `<data>/builder/prize.json`. */
+async function readPrizes(dataDir: string): Promise<unknown[] | null> {
+  const file = path.join(dataDir, 'builder', 'prize.json');
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return null;
+    throw error;
+  }
+  const prizes = (JSON.parse(text) as { prizes?: unknown }).prizes;
+  if (!Array.isArray(prizes)) throw new Error(`${file} must hold an object with a "prizes" array`);
+  return prizes;
+}
+
+async function prizeConfig(request: BuiltinRequest): Promise<Reply> {
+  const prizes = await readPrizes(request.dataDir);
+  return prizes === null ? jsonReply({ error: 'no prize.json' }, 404) : jsonReply({ prizes });
+}
+
+const visitorIdPattern = /^[0-9a-f]{32}$/;
+
+/** One play: a prize drawn at random for a well-formed visitor id. */
+async function prizePlay(request: BuiltinRequest): Promise<Reply> {
+  const visitorId = (request.json as { visitorId?: unknown } | undefined)?.visitorId;
+  if (typeof visitorId !== 'string' || !visitorIdPattern.test(visitorId)) {
+    return jsonReply({ error: 'the body must be {"visitorId": 32 lowercase hex digits}' }, 400);
+  }
+  const prizes = await readPrizes(request.dataDir);
+  if (prizes === null || prizes.length === 0) return jsonReply({ error: 'no prizes' }, 404);
+  return jsonReply({ prize: prizes[Math.floor(Math.random() * prizes.length)] });
+}
+
 /** The stand-in's own endpoints, tried in order after a scenario's rules. GET routes also answer HEAD. */
 const ROUTES: readonly Route[] = [
   { method: 'POST', path: 'files/appconf.php', handle: () => jsonReply({ value: 0 }) },
@@ -129,6 +162,9 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', path: 'ads/fallback.json', handle: houseAdsFile },
   { method: 'GET', path: 'ads/reward-fallback.json', handle: houseAdsFile },
   { method: 'POST', path: 'geo/json', handle: geolocation },
+  { method: 'GET', path: 'prize/config', handle: prizeConfig },
+  { method: 'POST', path: 'prize/scratch', handle: prizePlay },
+  { method: 'POST', path: 'prize/spin', handle: prizePlay },
 ];
 
 type RouteRequest = Omit<BuiltinRequest, 'rest'>;

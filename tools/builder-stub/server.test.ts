@@ -186,6 +186,26 @@ describe('built-in endpoints', () => {
     }
   });
 
+  it('answers as a prize server from prize.json: its prizes, and a prize for a well-formed visitor id', async () => {
+    const scenario = freshId();
+    const prizeFile = path.join(dataDir, 'builder', 'prize.json');
+    const play = (game: string, body: string) =>
+      fetch(at(scenario, `prize/${game}`), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const visitor = JSON.stringify({ visitorId: '0123456789abcdef0123456789abcdef' });
+    expect((await fetch(at(scenario, 'prize/config'))).status).toBe(404);
+    await put(prizeFile, '{"prizes":[{"label":"Cap"}]}');
+    try {
+      expect(await (await fetch(at(scenario, 'prize/config'))).json()).toEqual({ prizes: [{ label: 'Cap' }] });
+      for (const game of ['scratch', 'spin']) {
+        const granted = await play(game, visitor);
+        expect([granted.status, await granted.json()]).toEqual([200, { prize: { label: 'Cap' } }]);
+        expect((await play(game, '{"visitorId":"ABC"}')).status).toBe(400);
+      }
+    } finally {
+      await rm(prizeFile);
+    }
+  });
+
   it('registers a device and records the JSON it sent', async () => {
     const scenario = freshId();
     const body = { AppID: 'app-1', device_id: 'dev', notification_id: 'n' };
@@ -425,12 +445,18 @@ describe('robustness', () => {
       body: JSON.stringify({ rules: [{ path: 'hang', respond: { hang: true } }, { path: 'slow', respond: { delayMs: 600_000 } }] }),
     });
     expect((await fetch(other.url)).status).toBe(404); // no site given
-    const pending = ['hang', 'slow'].map((inner) => fetch(`${other.url}s/${scenario}/${inner}`));
+    // Each outcome is taken at once: a rejection that waits for its handler counts as unhandled.
+    const pending = ['hang', 'slow'].map((inner) =>
+      fetch(`${other.url}s/${scenario}/${inner}`).then(
+        () => 'answered',
+        () => 'ended',
+      ),
+    );
     await expect
       .poll(async () => ((await (await fetch(`${other.url}__stub/scenarios/${scenario}/requests`)).json()) as unknown[]).length)
       .toBe(2);
     await other.close();
-    for (const answer of pending) await expect(answer).rejects.toThrow();
+    expect(await Promise.all(pending)).toEqual(['ended', 'ended']);
   });
 
   it('refuses to start on a data folder that is not there', async () => {

@@ -1,61 +1,12 @@
-import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { test, expect, pageHost, waitForLine } from './fixtures';
 import { asciiPdf, asciiWav, writeQrClip } from './fixtures/media';
-import type { Scenario } from './stub';
+import { demoDocument, demoPage, openMediaPage, readJson, text, type DemoHandler, type DemoWidget } from './fixtures/demo';
 
-interface DemoHandler {
-  url?: string;
-  phone?: string;
-  email?: string;
-  data?: string;
-  randomizerPage?: string[];
-}
-interface DemoPage {
-  ID: string;
-  pageTitle: string;
-  attributes: {
-    password?: string;
-    audioUrl: string;
-    repeatAudio: boolean;
-    appbarW: { actionsIconButtonList: { iconName: string; onClickHandler: DemoHandler }[] };
-  };
-}
-interface DemoWidget {
-  ID: string;
-  value: { text: string; onClickHandler: DemoHandler };
-}
-
-const readJson = <T>(file: string) => JSON.parse(readFileSync(file, 'utf8')) as T;
-const demoDocument = readJson<{ pages: DemoPage[] }>('apps/demo/original_data_app.json');
 const aboutWidgets = readJson<DemoWidget[]>('apps/demo/builder/data/widgets/about.json');
-const strings = new Map(Object.entries(readJson<Record<string, string>>('public/packages/quorvel_package/assets/strings_package/en.json')));
-
-function text(key: string): string {
-  const value = strings.get(key);
-  if (value === undefined) throw new Error(`no string "${key}" in the English table`);
-  return value;
-}
-
-function demoPage(id: string): DemoPage {
-  const found = demoDocument.pages.find((p) => p.ID === id);
-  if (!found) throw new Error(`the demo has no page "${id}"`);
-  return found;
-}
-
-/** The media page of the demo, with the app under its service worker, as at every start after the first. */
-async function openMediaPage(page: Page, scenario: Scenario) {
-  await page.goto(scenario.appUrl);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await pageHost(page, 'home').getByRole('button', { name: 'Web page, PDF and download' }).click();
-  const media = pageHost(page, 'media');
-  await expect(media.getByRole('heading', { name: demoPage('media').pageTitle })).toBeVisible();
-  return media;
-}
 
 test("the home page's navigation buttons open their pages, and back returns", async ({ page, scenario }) => {
   await page.goto(scenario.appUrl);

@@ -5,6 +5,7 @@ import { settings } from '../../platform/buildSettings';
 import { debugLog } from '../../platform/debugLog';
 import { LaunchError } from '../../platform/urlLauncher';
 import { useRouteScope } from '../navigation/RouteContext';
+import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import { Color, Colors } from './Color';
 import type { SnackBarAction } from '../../platform/messenger';
 
@@ -181,9 +182,7 @@ function BackArrow({ color }: { color: Color | undefined }) {
   const { navigator } = useRouteScope();
   return (
     <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={color ? { color: color.toCss() } : { color: 'inherit' }}>
-      <span className="material-icons" aria-hidden="true">
-        arrow_back
-      </span>
+      <MaterialIcon name="arrow_back" />
     </IconButton>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { debugLog } from '../../platform/debugLog';
 import { useNotifier } from '../../platform/notifier';
 import type { PdfController } from './PdfController';
@@ -43,12 +44,15 @@ function PdfPageCanvas({ document, pageNumber, size }: { document: PdfDocument; 
     });
     return () => rendering.cancel();
   }, [document, pageNumber, size]);
-  return <canvas ref={canvas} aria-label={`Page ${pageNumber}`} style={{ background: '#fff' }} />;
+  // pdf.js places each glyph run from its left end: the canvas draws left to right whatever the app's direction.
+  return <canvas ref={canvas} dir="ltr" aria-label={`Page ${pageNumber}`} style={{ background: '#fff' }} />;
 }
 
 /** The document one page at a time, paging sideways by swipe or through the controller. */
 export function PdfDocumentView({ controller }: { controller: PdfController }) {
   const page = useNotifier(controller.page);
+  // The pages follow the reading direction: under right to left the next one lies to the left.
+  const forward = useTheme().direction === 'rtl' ? 1 : -1;
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const size = useSize(viewport);
   const [dragX, setDragX] = useState<number | undefined>(undefined);
@@ -65,7 +69,7 @@ export function PdfDocumentView({ controller }: { controller: PdfController }) {
     if (dragX === undefined && Math.abs(dx) < 8) return;
     if (dragX === undefined) (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
     // The first and the last page only give a little at the ends.
-    const atEnd = (page === 1 && dx > 0) || (page === count && dx < 0);
+    const atEnd = (page === 1 && dx * forward < 0) || (page === count && dx * forward > 0);
     setDragX(atEnd ? dx / 4 : dx);
   };
   const onPointerEnd = () => {
@@ -73,11 +77,11 @@ export function PdfDocumentView({ controller }: { controller: PdfController }) {
     start.current = undefined;
     setDragX(undefined);
     if (Math.abs(moved) < size.width * swipeShare) return;
-    if (moved < 0) controller.nextPage(swipeTurnMs);
+    if (moved * forward > 0) controller.nextPage(swipeTurnMs);
     else controller.previousPage(swipeTurnMs);
   };
 
-  const offset = `calc(${-(page - 1) * 100}% + ${dragX ?? 0}px)`;
+  const offset = `calc(${forward * (page - 1) * 100}% + ${dragX ?? 0}px)`;
   return (
     <div
       ref={setViewport}

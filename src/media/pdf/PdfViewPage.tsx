@@ -10,6 +10,7 @@ import { openNewPage } from '../../core/navigation/openNewPage';
 import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
+import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import { WebViewPage } from '../web/WebViewPage';
 import { PdfController } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
@@ -63,11 +64,7 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-const icon = (name: string) => (
-  <span className="material-icons" aria-hidden="true" style={{ fontSize: 28 }}>
-    {name}
-  </span>
-);
+const icon = (name: string) => <MaterialIcon name={name} size={28} />;
 
 function PdfViewPageView({ page }: { page: PdfViewPage }) {
   const { navigator, route } = useRouteScope();
@@ -130,7 +127,8 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
           {Util.getBackArrow({ color: Colors.black })}
           <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
           {pdfController && (
-            <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+            // A page count reads left to right in every language: "1/8".
+            <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
               <input
                 aria-label="Page number"
                 inputMode="numeric"

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { iconsByName } from './iconsByName';
+import { directionalIcons, iconsByName } from './iconsByName';
+import './icons.css';
 
 /** The icon of the icon-name table for a name, or nothing for a name that is not in it. */
 export function MaterialIcon({ name, size, color }: { name: string; size?: number; color?: string }) {
@@ -7,7 +8,7 @@ export function MaterialIcon({ name, size, color }: { name: string; size?: numbe
   if (!ligature) return null;
   const style: CSSProperties = { ...(size !== undefined && { fontSize: size }), ...(color && { color }) };
   return (
-    <span className="material-icons" aria-hidden="true" style={style}>
+    <span className={directionalIcons.has(name) ? 'material-icons icon-directional' : 'material-icons'} aria-hidden="true" style={style}>
       {ligature}
     </span>
   );

@@ -19,6 +19,7 @@ import { TicTacToeGameW } from '../games/ticTacToe/TicTacToeGameW';
 import { SpotDifferenceGameW } from '../games/spotDifference/SpotDifferenceGameW';
 import { ScratchWinW } from '../games/scratch/ScratchWinW';
 import { SpinWheelW } from '../games/spin/SpinWheelW';
+import { CrossWordW } from '../games/crossword/CrossWordW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -36,6 +37,7 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['SpotDifferenceGame', SpotDifferenceGameW.fromMap],
   ['ScratchWin', ScratchWinW.fromMap],
   ['SpinWheel', SpinWheelW.fromMap],
+  ['CrossWord', CrossWordW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

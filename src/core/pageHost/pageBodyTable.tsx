@@ -6,6 +6,7 @@ import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableM
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import type { PageType } from '../page/pageEnums';
 import type { PageW } from '../page/PageW';
+import { lazyPageBody } from './lazyPageBody';
 
 export interface BodyArgs {
   page: PageW;
@@ -46,6 +47,7 @@ const bodies = new Map<PageType, BodyEntry>([
       },
     },
   ],
+  ['CrossWords', lazyPageBody(() => import('../../games/crossword/CrossWordsPage').then((m) => m.CrossWordsPage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

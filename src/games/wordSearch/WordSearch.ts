@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { platform } from '../../platform/registry';
 import type { RandomSource } from '../../platform/time';
-import { randomIndex } from '../random';
+import { randomInt } from '../common/random';
 import { orientationTable, type StepFunction, type WSOrientation } from './orientations';
 
 /** Rows of one-letter texts, indexed [y][x]; "" marks an empty cell. */
@@ -152,7 +152,7 @@ export class WordSearch {
   private _placeWordInPuzzle(grid: Grid, settings: WSSettings, word: string): boolean {
     const locations = this._findBestLocations(grid, settings, word);
     if (locations.length === 0) return false;
-    const location = locations[randomIndex(this.random, locations.length)] as WSLocation;
+    const location = locations[randomInt(this.random, locations.length)] as WSLocation;
     this._placeWord(grid, word, location.x, location.y, orientationTable[location.orientation].step);
     return true;
   }
@@ -219,7 +219,7 @@ export class WordSearch {
     for (const row of grid) {
       for (let x = 0; x < row.length; x++) {
         if (row[x] !== '') continue;
-        row[x] = alphabet[randomIndex(this.random, alphabet.length)] as string;
+        row[x] = alphabet[randomInt(this.random, alphabet.length)] as string;
         filled++;
       }
     }

@@ -194,8 +194,12 @@ describe('the spin wheel', () => {
   beforeEach(() => {
     // The turn is the browser's animation; here it ends when the test says so.
     vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
-      const finished = new Promise<void>((resolve) => (finishTurn = resolve));
-      return { finished } as unknown as Animation;
+      let cancel!: () => void;
+      const finished = new Promise<void>((resolve, reject) => {
+        finishTurn = resolve;
+        cancel = () => reject(new DOMException('the turn was cancelled', 'AbortError'));
+      });
+      return { finished, cancel } as unknown as Animation;
     });
   });
 
@@ -279,9 +283,9 @@ describe('the spin wheel', () => {
     fireEvent.click(spinButton());
     await settle();
     act(() => RootNavigator.instance.pop());
-    act(() => finishTurn());
     await settle();
     expect(wonDialog()).toBeNull();
+    expect(snackBars()).toEqual([]);
     expect(RootNavigator.instance.routes.value).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import { Util } from '../../core/util/Util';
 import type { Navigator } from '../../core/navigation/Navigator';
@@ -39,6 +39,10 @@ interface PrizeWheelProps {
 function PrizeWheel({ prizes, spinning, play, onWon }: PrizeWheelProps) {
   const wheel = useRef<HTMLCanvasElement>(null);
   const currentAngle = useRef(0);
+  const turning = useRef<Animation | undefined>(undefined);
+
+  // A wheel that goes away stops its turn, which ends the spin it belonged to.
+  useEffect(() => () => turning.current?.cancel(), []);
 
   useLayoutEffect(() => {
     const canvas = wheel.current;
@@ -58,6 +62,7 @@ function PrizeWheel({ prizes, spinning, play, onWon }: PrizeWheelProps) {
         duration: spinMs,
         easing: spinEasing,
       });
+      turning.current = turn;
       canvas.style.transform = `rotate(${end}rad)`;
       await turn.finished;
     }

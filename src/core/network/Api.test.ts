@@ -180,6 +180,8 @@ describe('Api.loadWidgetsForPage', () => {
       { ID: 'string-value', type: 'IconButton', weight: 0, value: 'text' },
       { ID: 'bad', type: 'IconButton', weight: 0, value: { color: 5 } },
       { ID: 7, type: 'IconButton', weight: 0, value: {} },
+      // An id that has no text form of its own (its "toString" is no function).
+      { ID: [{ toString: '' }], type: 'IconButton', weight: 0, value: {} },
       { ID: 'u', type: 'Mystery', weight: 9, value: {} },
     ];
     await scenario.script([{ path: 'data/widgets/home.json', respond: { json: list } }]);
@@ -187,6 +189,7 @@ describe('Api.loadWidgetsForPage', () => {
     expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['u', 'b', 'c', 'a']);
     expect(debugLines()).toContain('loadWidgetsForPage: skipped the widget bad of type IconButton: "color" must be a text, got the integer 5');
     expect(debugLines().some((l) => l.startsWith('loadWidgetsForPage: skipped the widget 7 of type IconButton: "ID" must be a text'))).toBe(true);
+    expect(debugLines().some((l) => l.startsWith('loadWidgetsForPage: skipped the widget [{"toString":""}] of type IconButton'))).toBe(true);
   });
 
   it('skips bad data quietly but reports a fault in a reader with its stack', async () => {

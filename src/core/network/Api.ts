@@ -167,6 +167,9 @@ export function readWidgetList(list: unknown[], filters?: WidgetFilters): BaseWi
   return widgets.sort((a, b) => (a.weight ?? 0) - (b.weight ?? 0));
 }
 
+// Any JSON value as text for a debug line; String() throws on an array whose element has no text form.
+const shown = (value: unknown) => (value === undefined ? 'undefined' : textForm(value));
+
 function readElement(element: JsonMap, value: JsonMap): BaseWidget | undefined {
   const id = element['ID'];
   const type = element['type'];
@@ -177,7 +180,7 @@ function readElement(element: JsonMap, value: JsonMap): BaseWidget | undefined {
     else if (typeof weight === 'string') weighted['weight'] = /^\s*[+-]?\d+\s*$/.test(weight) ? Number(weight) : null;
     return BaseWidget.handelTypeWidget(readString(element, 'ID'), readString(element, 'type'), weighted);
   } catch (error) {
-    const widget = `the widget ${String(id)} of type ${String(type)}`;
+    const widget = `the widget ${shown(id)} of type ${shown(type)}`;
     // Bad data is skipped quietly; anything else is a fault in a reader and is reported as one.
     if (error instanceof JsonReadError) debugLog(`loadWidgetsForPage: skipped ${widget}: ${error.message}`);
     else debugLog(`loadWidgetsForPage: fault while reading ${widget}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -33,9 +33,26 @@ export interface WebViewEvents {
   onExitFullscreen?(): void;
 }
 
+/** Content given as text rather than fetched. */
+export interface WebViewData {
+  data: string;
+  mimeType: 'text/html';
+  encoding: 'utf8';
+}
+
+/** What a web view does with a navigation it was about to make. */
+export type NavigationAction = 'allow' | 'cancel';
+
 export interface WebViewProps extends WebViewEvents {
-  /** Nothing loads without a request. */
+  /** Nothing loads without a request or initial data. */
   request: WebViewRequest | undefined;
+  /** HTML shown in place of a request; such a view tells none of the events. */
+  initialData?: WebViewData;
+  /**
+   * Asked before each navigation of the initial data's page, its first load aside; a cancelled one
+   * leaves the page as it is, an allowed one is followed inside the view.
+   */
+  shouldOverrideUrlLoading?: (url: string) => NavigationAction | Promise<NavigationAction>;
   /** The snack bar's text when the request's address is refused. */
   refusedMessage: string;
 }
@@ -133,7 +150,7 @@ function FakeWebViewView({ fake, props }: { fake: FakeWebView; props: WebViewPro
   useEffect(() => {
     if (instance.current) instance.current.props = props;
   });
-  return createElement('div', { 'data-testid': 'web-view', 'data-url': props.request?.url ?? '' });
+  return createElement('div', { 'data-testid': 'web-view', 'data-url': props.request?.url ?? '', 'data-html': props.initialData?.data });
 }
 
 /** Test web view: shows nothing, records each mounted view, and lets a test send its events. */

@@ -20,6 +20,10 @@ import { SpotDifferenceGameW } from '../games/spotDifference/SpotDifferenceGameW
 import { ScratchWinW } from '../games/scratch/ScratchWinW';
 import { SpinWheelW } from '../games/spin/SpinWheelW';
 import { CrossWordW } from '../games/crossword/CrossWordW';
+import { HtmlW } from './content/HtmlW';
+import { HtmlElementW } from './content/HtmlElementW';
+import { AiPageW } from './content/AiPageW';
+import { GenerateQRW } from './content/GenerateQRW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -38,6 +42,10 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['ScratchWin', ScratchWinW.fromMap],
   ['SpinWheel', SpinWheelW.fromMap],
   ['CrossWord', CrossWordW.fromMap],
+  ['Html', HtmlW.fromMap],
+  ['HtmlElement', HtmlElementW.fromMap],
+  ['AiPage', AiPageW.fromMap],
+  ['GenerateQR', GenerateQRW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

@@ -4,6 +4,7 @@ import { ListViewBody } from '../../widgets/bodies/ListViewBody';
 import { GridViewBody } from '../../widgets/bodies/GridViewBody';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
+import { HostBuildCount } from '../../widgets/bodies/hostBuild';
 import type { PageType } from '../page/pageEnums';
 import type { PageW } from '../page/PageW';
 import { lazyPageBody } from './lazyPageBody';
@@ -59,5 +60,11 @@ export function registerPageBody(type: PageType, entry: BodyEntry): void {
 export function getBuilderWidget(args: BodyArgs, buildCount: number): ReactNode {
   const entry = bodies.get(args.page.pageType) ?? list;
   const body = entry.build(args);
-  return <div key={entry.fresh ? `body-${buildCount}` : 'body'} className="page-body">{body}</div>;
+  return (
+    <HostBuildCount value={buildCount}>
+      <div key={entry.fresh ? `body-${buildCount}` : 'body'} className="page-body">
+        {body}
+      </div>
+    </HostBuildCount>
+  );
 }

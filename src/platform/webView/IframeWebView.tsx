@@ -9,7 +9,10 @@ import {
   type WebViewEvents,
   type WebViewPort,
   type WebViewProps,
+  type WebViewRequest,
 } from '../webView';
+import { frameStyle } from './frameStyle';
+import { HtmlDataFrame } from './HtmlDataFrame';
 
 export interface WebViewServices {
   messenger: Messenger;
@@ -243,7 +246,7 @@ export function IframeWebView({ services, ...props }: WebViewProps & { services:
       sandbox={plan.sandbox}
       allow="fullscreen; autoplay; encrypted-media; picture-in-picture; clipboard-write"
       allowFullScreen
-      style={{ flex: 1, width: '100%', minHeight: 0, border: 0, display: 'block' }}
+      style={frameStyle}
     />
   );
 }
@@ -257,6 +260,10 @@ export class IframeWebViewPort implements WebViewPort {
   }
 
   view(props: WebViewProps): ReactNode {
-    return <IframeWebView {...props} services={this.services} />;
+    const data = props.initialData;
+    if (!data) return <IframeWebView {...props} services={this.services} />;
+    // New content is a new page, with a bridge of its own.
+    const follow = (request: WebViewRequest) => <IframeWebView {...props} request={request} services={this.services} />;
+    return <HtmlDataFrame key={data.data} {...props} data={data} follow={follow} />;
   }
 }

@@ -4,6 +4,7 @@ import { MaterialIcon } from '../icons/MaterialIcon';
 import { iconsByName } from '../icons/iconsByName';
 import { ReusableButton } from '../views/ReusableButton';
 import { TextAutoDirection } from '../views/TextAutoDirection';
+import { inkOnPress } from '../views/ripple';
 import type { ButtonW } from './ButtonW';
 
 export function ButtonView({ model }: { model: ButtonW }) {
@@ -14,7 +15,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
       <div className="w-button-tile" style={{ backgroundColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--primary-dark)' }}>
         <div style={{ width: 0.9 * Util.getScreenWidth() }}>
           <BadgeRewardAd onReward={action} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
-            <button type="button" className="w-tile" disabled={!model.isEnabled} onClick={action}>
+            <button type="button" className="w-tile ink-host" disabled={!model.isEnabled} onClick={action} onPointerDown={inkOnPress}>
               <MaterialIcon name="circle" color="#fff" />
               <span className="w-tile-title" style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff' }}>
                 <TextAutoDirection text={model.text} style={{ fontSize: 16 }} />

@@ -1,6 +1,7 @@
 import { Util } from '../../core/util/Util';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { iconsByName } from '../icons/iconsByName';
+import { inkOnPress } from '../views/ripple';
 import type { DrawerItemW } from './DrawerItemW';
 
 export function DrawerItemView({ model }: { model: DrawerItemW }) {
@@ -9,7 +10,8 @@ export function DrawerItemView({ model }: { model: DrawerItemW }) {
   return (
     <button
       type="button"
-      className="w-drawer-item"
+      className="w-drawer-item ink-host"
+      onPointerDown={inkOnPress}
       disabled={!clickCallback || !onClickHandler}
       onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
     >

@@ -1,5 +1,6 @@
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { TextAutoDirection } from '../views/TextAutoDirection';
+import { inkOnPress } from '../views/ripple';
 import type { NavigationButtonW } from './NavigationButtonW';
 
 export function NavigationButtonView({ model }: { model: NavigationButtonW }) {
@@ -8,7 +9,8 @@ export function NavigationButtonView({ model }: { model: NavigationButtonW }) {
     <div className="w-navigation-button">
       <button
         type="button"
-        className="w-tile"
+        className="w-tile ink-host"
+        onPointerDown={inkOnPress}
         disabled={!clickCallback || !onClickHandler}
         onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
       >

@@ -1,4 +1,5 @@
 import type { PointerEvent } from 'react';
+import './views.css';
 
 /**
  * Draws one ink splash from the pointer into the event's ink layer. The splash is a DOM node of
@@ -19,4 +20,12 @@ export function startInkSplash(event: PointerEvent<HTMLElement>, layer: HTMLElem
   splash.addEventListener('animationend', remove);
   splash.addEventListener('animationcancel', remove);
   layer.append(splash);
+}
+
+/**
+ * The pointer-down handler of a tappable view that is its own ink layer (class "ink-host"): the
+ * splash is the only element the press adds, and it leaves when it has faded.
+ */
+export function inkOnPress(event: PointerEvent<HTMLElement>): void {
+  if (!(event.currentTarget as HTMLButtonElement).disabled) startInkSplash(event, event.currentTarget);
 }

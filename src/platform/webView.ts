@@ -71,12 +71,14 @@ export type FramePlan =
 
 /**
  * Content of another origin runs its scripts without allow-same-origin, so it gets an opaque origin
- * of its own. Our own origin's pages keep theirs, so that the web view can follow them, but run no
- * scripts: scripts with the app's origin could lift the sandbox and reach the app itself.
+ * of its own, and its links may open ordinary windows. Our own origin's pages keep theirs, so that
+ * the web view can follow them, but run no scripts and open only windows under the same sandbox:
+ * scripts with the app's origin could lift the sandbox and reach the app itself.
  */
 export function sandboxFor(sameOrigin: boolean): string {
-  const tokens = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads', 'allow-modals'];
-  tokens.unshift(sameOrigin ? 'allow-same-origin' : 'allow-scripts');
+  const tokens = ['allow-forms', 'allow-popups', 'allow-downloads', 'allow-modals'];
+  if (sameOrigin) tokens.unshift('allow-same-origin');
+  else tokens.unshift('allow-scripts', 'allow-popups-to-escape-sandbox');
   return tokens.join(' ');
 }
 

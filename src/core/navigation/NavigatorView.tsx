@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { ModalLayers } from '../../platform/modalLayer';
+import type { ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { Navigator, Route } from './Navigator';
 import { RouteContext } from './RouteContext';
+import { useBackButton } from './backButton';
 import './navigator.css';
 
 /**
@@ -48,58 +48,4 @@ function Overlay({ route, navigator, children }: { route: Route; navigator: Navi
       </div>
     </div>
   );
-}
-
-/**
- * The browser's back button pops the top route: while more than one route stands, or a modal
- * layer shows, one history entry of ours sits on top of the app's own, and going back through it
- * pops a route, or is the layer's to take.
- */
-function useBackButton(navigator: Navigator) {
-  useEffect(() => {
-    let guarded = false;
-    // Our own step back over the guard is under way: a push made before it lands would be stepped over.
-    let unguarding = false;
-    const wantsGuard = () => navigator.canPop || ModalLayers.isOpen;
-    const sync = () => {
-      if (unguarding) return;
-      if (wantsGuard() && !guarded) {
-        history.pushState({ navigatorGuard: true }, '');
-        guarded = true;
-      } else if (!wantsGuard() && guarded) {
-        guarded = false;
-        unguarding = true;
-        history.back();
-      }
-    };
-    const onPopState = () => {
-      if (unguarding) {
-        unguarding = false;
-        sync();
-        return;
-      }
-      guarded = false;
-      if (!ModalLayers.takeBack()) navigator.maybePop();
-      sync();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      if (ModalLayers.takeBack()) event.preventDefault();
-      else if (navigator.canPop) {
-        event.preventDefault();
-        navigator.maybePop();
-      }
-    };
-    const unsubscribe = navigator.routes.subscribe(sync);
-    const unsubscribeLayers = ModalLayers.open.subscribe(sync);
-    sync();
-    window.addEventListener('popstate', onPopState);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      unsubscribe();
-      unsubscribeLayers();
-      window.removeEventListener('popstate', onPopState);
-      window.removeEventListener('keydown', onKey);
-    };
-  }, [navigator]);
 }

@@ -39,4 +39,14 @@ describe('browser web view', () => {
     const controller = events.onCreated.mock.calls[0]?.[0] as WebViewController;
     await expect(controller.canGoBack()).resolves.toBe(false);
   });
+
+  it.each([
+    ['another origin', 'https://shop.test/x', false],
+    ['our own origin', `${window.location.origin}/help.html`, true],
+  ])('lets only pages of our own origin write to the clipboard: %s', (_, url, clipboard) => {
+    const { view } = show(url);
+    const allowed = view.container.querySelector('iframe')?.getAttribute('allow')?.split('; ') ?? [];
+    expect(allowed).toContain('fullscreen');
+    expect(allowed.includes('clipboard-write')).toBe(clipboard);
+  });
 });

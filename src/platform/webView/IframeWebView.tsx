@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { EmbeddedHistory } from '../embeddedHistory';
 import type { Messenger } from '../messenger';
 import type { Timers } from '../time';
 import { isAllowedUrl, isWebUrl } from '../urlLauncher';
@@ -137,6 +138,7 @@ class FrameSession implements WebViewController {
 
   private onLoad = () => {
     if (this.disposed || this.plan.kind !== 'frame') return;
+    EmbeddedHistory.frameLoaded();
     this.stopPoll();
     const wasFirst = this.firstLoad;
     this.firstLoad = false;
@@ -216,6 +218,13 @@ function submitForm(frame: HTMLIFrameElement, action: string, fields: [string, s
   form.remove();
 }
 
+/** What the framed page may use; writing to the clipboard is for our own pages only. */
+function framePermissions(sameOrigin: boolean): string {
+  const features = ['fullscreen', 'autoplay', 'encrypted-media', 'picture-in-picture'];
+  if (sameOrigin) features.push('clipboard-write');
+  return features.join('; ');
+}
+
 export function IframeWebView({ services, ...props }: WebViewProps & { services: WebViewServices }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
@@ -244,7 +253,7 @@ export function IframeWebView({ services, ...props }: WebViewProps & { services:
       className="web-view"
       data-testid="web-view"
       sandbox={plan.sandbox}
-      allow="fullscreen; autoplay; encrypted-media; picture-in-picture; clipboard-write"
+      allow={framePermissions(plan.sameOrigin)}
       allowFullScreen
       style={frameStyle}
     />

@@ -1,0 +1,45 @@
+import { test, expect } from './fixtures';
+import { openMediaPage } from './fixtures/demo';
+import type { Rule } from './stub';
+
+const html = (body: string, title = 'Framed') => `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
+const htmlPage = (path: string, body: string, title?: string): Rule => ({
+  path,
+  respond: { text: html(body, title), headers: { 'content-type': 'text/html; charset=utf-8' } },
+});
+
+test('back closes the web view page, however far its frame has gone, and the next back closes the page beneath', async ({ page, scenario }) => {
+  await scenario.script([
+    htmlPage('data/pages/hello.html', '<h1>First</h1><a href="second.html">Second</a>'),
+    htmlPage('data/pages/second.html', '<h1>Second</h1><a href="third.html">Third</a>'),
+    htmlPage('data/pages/third.html', '<h1>Third</h1>'),
+  ]);
+  const media = await openMediaPage(page, scenario);
+  await media.getByRole('button', { name: 'Open a web page' }).click();
+  const webPage = page.locator('.web-view-page');
+  const frame = webPage.frameLocator('iframe');
+  await frame.getByRole('link', { name: 'Second' }).click();
+  await frame.getByRole('link', { name: 'Third' }).click();
+  await expect(frame.getByRole('heading', { name: 'Third' })).toBeVisible();
+
+  await page.goBack();
+  await expect(webPage).toHaveCount(0);
+  await expect(media).toBeVisible();
+  await page.goBack();
+  await expect(media).toHaveCount(0);
+  await expect(page.locator('[data-testid="page-host"][data-page-id="home"]')).toBeVisible();
+});
+
+test("a new window opened from a page of the app's own origin runs no scripts", async ({ page, scenario }) => {
+  await scenario.script([
+    htmlPage('data/pages/hello.html', '<a href="popup.html" target="_blank">Open a window</a>'),
+    htmlPage('data/pages/popup.html', '<h1>Popup</h1><script>document.title = "scripts ran"</script>', 'Untouched'),
+  ]);
+  const media = await openMediaPage(page, scenario);
+  await media.getByRole('button', { name: 'Open a web page' }).click();
+  const opened = page.waitForEvent('popup');
+  await page.locator('.web-view-page').frameLocator('iframe').getByRole('link', { name: 'Open a window' }).click();
+  const popup = await opened;
+  await expect(popup.getByRole('heading', { name: 'Popup' })).toBeVisible();
+  expect(await popup.title()).toBe('Untouched');
+});

@@ -168,6 +168,30 @@ describe('the app-open ad on the splash page', () => {
     expect(await SharedPrefUtil.containsKeyInPref('isShowAppOpenAds')).toBe(false);
   });
 
+  it.each([
+    ['registering the wait throws', () => vi.spyOn(AppOpenAdManager, 'setOnAddFinishToLoad').mockImplementation(() => {
+      throw new Error('manager broken');
+    })],
+    ['showing the ad throws', () => vi.spyOn(AppOpenAdManager, 'showAdIfAvailable').mockImplementation(() => {
+      throw new Error('show broken');
+    })],
+    ['the flag cannot be read', () => vi.spyOn(SharedPrefUtil, 'containsKeyInPref').mockRejectedValue(new Error('prefs broken'))],
+  ])('still opens the home page once when %s', async (_, breakIt) => {
+    await SharedPrefUtil.saveBoolToPref('isShowAppOpenAds', true);
+    startLoad(admob);
+    await vi.advanceTimersByTimeAsync(100);
+    breakIt();
+    const openHome = vi.fn();
+    try {
+      handOverAfterAppOpen(openHome);
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(openHome).toHaveBeenCalledOnce();
+    expect(debugLines().some((line) => line.startsWith('app-open hand-over e: Error: '))).toBe(true);
+  });
+
   it('opens the home page once, when the wait gives up', async () => {
     startLoad(admob, { units: { 'open-1': { load: 'never' } } });
     const openHome = vi.fn();

@@ -319,6 +319,6 @@ describe('the SDK start', () => {
     configureOffline({ withUnity: true, unityGameID: 'game-7', withFacebookAd: true });
     await FullscreenAdsManager.init();
     expect([fakes.ads.unity.privacyConsent, fakes.ads.unity.gameId]).toEqual([{ gdpr: granted, ccpa: granted }, 'game-7']);
-    expect(fakes.ads.audienceNetwork.initialized).toBe(true);
+    await vi.waitFor(() => expect(fakes.ads.audienceNetwork.initialized).toBe(true));
   });
 });

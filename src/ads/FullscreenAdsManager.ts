@@ -8,6 +8,7 @@ import type { FacebookInterstitialAd } from '../platform/ads/audienceNetwork';
 import { StartAppException, type StartAppInterstitialAd } from '../platform/ads/startapp';
 import type { AdEvent, AdType } from './adTypes';
 import { hasConsent } from './ConsentManager';
+import { startSdk } from './sdkStart';
 
 export type FullScreenAdListener = (event: AdEvent, type: AdType) => void;
 
@@ -60,11 +61,13 @@ export class FullscreenAdsManager {
     }
     if (offline.withUnity) {
       const { unity } = platform.ads;
-      await unity.setPrivacyConsent('gdpr', hasConsent());
-      await unity.setPrivacyConsent('ccpa', hasConsent());
-      await unity.initialize(String(offline.unityGameID));
+      await startSdk('Unity Ads start', async () => {
+        await unity.setPrivacyConsent('gdpr', hasConsent());
+        await unity.setPrivacyConsent('ccpa', hasConsent());
+        await unity.initialize(String(offline.unityGameID));
+      });
     }
-    if (offline.withFacebookAd) void platform.ads.audienceNetwork.initialize();
+    if (offline.withFacebookAd) void startSdk('Audience Network start', () => platform.ads.audienceNetwork.initialize());
   }
 
   /** The first interstitial load of each configured network; returns at once. */

@@ -28,13 +28,18 @@ export function handOverAfterAppOpen(openHome: () => void): void {
     opened = true;
     openHome();
   };
-  AppOpenAdManager.setOnAddFinishToLoad((state) => {
-    shouldShowAppOpenOnSplash(state).then(
-      (show) => (show ? AppOpenAdManager.showAdIfAvailable(openOnce) : openOnce()),
-      (error: unknown) => {
-        debugLog(`app-open hand-over e: ${String(error)}`);
-        openOnce();
-      },
-    );
-  });
+  // Whatever fails on the way (the flag, the ad, the manager), the home page still opens.
+  const failed = (error: unknown) => {
+    debugLog(`app-open hand-over e: ${String(error)}`);
+    openOnce();
+  };
+  try {
+    AppOpenAdManager.setOnAddFinishToLoad((state) => {
+      shouldShowAppOpenOnSplash(state)
+        .then((show) => (show ? AppOpenAdManager.showAdIfAvailable(openOnce) : openOnce()))
+        .catch(failed);
+    });
+  } catch (error) {
+    failed(error);
+  }
 }

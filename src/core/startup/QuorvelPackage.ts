@@ -9,8 +9,13 @@ import { debugLog } from '../../platform/debugLog';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Strings } from '../localizations/Strings';
 import { readConfiguration } from './initConfig';
+import { settleWithin } from '../util/withTimeout';
+import { startSdk } from '../../ads/sdkStart';
 
 const fallbackChannel = 'com.quorvel.playback.user_app';
+
+/** How long the second batch of start-up may hold the splash page before it goes on to the home page. */
+export const homePageReadyLimitMs = 20_000;
 
 const logFailure = (what: string) => (error: unknown) => debugLog(`${what} e: ${String(error)}`);
 
@@ -44,9 +49,11 @@ export class QuorvelPackage {
     const adsContent = SharedVelmoraData.offline.adsContent;
     if (adsContent.isApplovin) {
       const applovin = platform.ads.applovin;
-      applovin.setHasUserConsent(hasConsent());
-      applovin.setDoNotSell(ConsentManager.doNotSell);
-      await applovin.initialize(adsContent.applovin?.sdkKey ?? '');
+      await startSdk('AppLovin MAX start', async () => {
+        applovin.setHasUserConsent(hasConsent());
+        applovin.setDoNotSell(ConsentManager.doNotSell);
+        await applovin.initialize(adsContent.applovin?.sdkKey ?? '');
+      });
     }
     RewardAdUtils._loadRewardAd();
     FullscreenAdsManager.initFullScreenAd();
@@ -58,10 +65,17 @@ export class QuorvelPackage {
     platform.push.requestPermission().catch(logFailure('OneSignal permission'));
   }
 
+  /** Never fails, and ends within homePageReadyLimitMs: the splash goes on to the home page whatever happens here. */
   static async onHomePageReady(): Promise<void> {
-    await FullscreenAdsManager.init();
-    await QuorvelAdsUtil.initAds();
-    const oneSignalId = SharedVelmoraData.offline.oneSignalId;
-    void QuorvelBroadcastUtil.init(!oneSignalId || oneSignalId.trim() === '');
+    await settleWithin(
+      async () => {
+        await FullscreenAdsManager.init().catch(logFailure('FullscreenAdsManager.init'));
+        await QuorvelAdsUtil.initAds().catch(logFailure('QuorvelAdsUtil.initAds'));
+        const oneSignalId = SharedVelmoraData.offline.oneSignalId;
+        QuorvelBroadcastUtil.init(!oneSignalId || oneSignalId.trim() === '').catch(logFailure('QuorvelBroadcastUtil.init'));
+      },
+      homePageReadyLimitMs,
+      'onHomePageReady',
+    );
   }
 }

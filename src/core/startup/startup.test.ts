@@ -3,7 +3,10 @@ import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
-import { QuorvelPackage } from './QuorvelPackage';
+import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
+import { QuorvelAdsUtil } from '../../ads/QuorvelAdsUtil';
+import { sdkStartLimitMs } from '../../ads/sdkStart';
+import { homePageReadyLimitMs, QuorvelPackage } from './QuorvelPackage';
 import { callMainVelmora } from './callMainVelmora';
 import { configurationAsset } from './initConfig';
 import { installPlatform } from '../../platform/registry';
@@ -26,7 +29,10 @@ beforeEach(() => {
   fakes.assets.files.set(configurationAsset, JSON.stringify(config));
   fakes.assets.files.set('packages/quorvel_package/assets/strings_package/en.json', '{"search": "Search"}');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 function start() {
   const runApp = vi.fn();
@@ -84,6 +90,50 @@ describe('start-up', () => {
     }
     expect(ids.size).toBe(3);
     for (const id of ids) expect(id).toMatch(/^com\.quorvel\.playback\.user_app\d{1,4}$/);
+  });
+
+  it.each(['fail', 'never'] as const)('goes on to the root view when the AppLovin MAX start is scripted to %s', async (outcome) => {
+    globalThis.__adsScript = { starts: { applovin: outcome } };
+    const { started, runApp } = start();
+    await vi.advanceTimersByTimeAsync(sdkStartLimitMs + 100);
+    await started;
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(debugLines().some((line) => line.startsWith('AppLovin MAX start e: '))).toBe(true);
+    expect(debugLines()).toContain('initFullScreenAd');
+  });
+
+  describe('the second batch, once the home page is known', () => {
+    const withNetworks = { ...config, withFacebookAd: '1', android: { ...config.android, unityGameID: 'game-1' } };
+    const ends = async (ready: Promise<void>, withinMs: number) => {
+      let ended = false;
+      void ready.then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(withinMs);
+      return ended;
+    };
+
+    it('goes on, within the SDK limit, past a Unity start that never answers and a Facebook start that fails', async () => {
+      globalThis.__adsScript = { starts: { unity: 'never', audienceNetwork: 'fail' } };
+      fakes.assets.files.set(configurationAsset, JSON.stringify(withNetworks));
+      await QuorvelPackage._initConfig();
+      const ready = QuorvelPackage.onHomePageReady();
+      expect(await ends(ready, sdkStartLimitMs - 10)).toBe(false);
+      expect(await ends(ready, 5_000)).toBe(true);
+      const lines = debugLines();
+      expect(lines.some((l) => l.startsWith('Unity Ads start e: TimeLimitError'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('Audience Network start e: Error: the audienceNetwork stand-in failed to start'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('_localName '))).toBe(true);
+    });
+
+    it('goes on after a failing step, and ends within its own limit when a step never does', async () => {
+      await QuorvelPackage._initConfig();
+      vi.spyOn(FullscreenAdsManager, 'init').mockRejectedValue(new Error('unity exploded'));
+      vi.spyOn(QuorvelAdsUtil, 'initAds').mockReturnValue(new Promise(() => undefined));
+      const ready = QuorvelPackage.onHomePageReady();
+      expect(await ends(ready, homePageReadyLimitMs - 10)).toBe(false);
+      expect(await ends(ready, 10)).toBe(true);
+      expect(debugLines()).toContain('FullscreenAdsManager.init e: Error: unity exploded');
+      expect(debugLines().some((l) => l.startsWith('onHomePageReady e: TimeLimitError'))).toBe(true);
+    });
   });
 
   it.each([

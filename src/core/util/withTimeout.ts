@@ -1,4 +1,5 @@
 import { platform } from '../../platform/registry';
+import { debugLog } from '../../platform/debugLog';
 
 export class TimeLimitError extends Error {
   constructor(readonly what: string, readonly ms: number) {
@@ -22,4 +23,18 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
       },
     );
   });
+}
+
+/**
+ * Waits for the work at most ms. A failure (a throw included) or the limit is written to the debug
+ * log and never passed on; the result tells whether the work ended well in time.
+ */
+export async function settleWithin(work: () => Promise<unknown>, ms: number, what: string): Promise<boolean> {
+  try {
+    await withTimeout(Promise.resolve().then(work), ms, what);
+    return true;
+  } catch (error) {
+    debugLog(`${what} e: ${String(error)}`);
+    return false;
+  }
 }

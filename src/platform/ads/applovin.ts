@@ -1,3 +1,4 @@
+import { scriptedStart } from './script';
 import { debugLog } from '../debugLog';
 import { StandInBanner } from './banner';
 import type { StandInAdEnv } from './env';
@@ -128,6 +129,7 @@ export class AppLovinSdk {
   async initialize(sdkKey: string): Promise<void> {
     this.sdkKey = sdkKey;
     debugLog('[AppLovin stand-in] initialize');
+    await scriptedStart('applovin');
   }
 
   setInterstitialListener(listener: FullScreenAdListener): void {

@@ -1,3 +1,4 @@
+import { scriptedStart } from './script';
 import { debugLog } from '../debugLog';
 import { StandInBanner } from './banner';
 import type { StandInAdEnv } from './env';
@@ -77,8 +78,9 @@ export class AudienceNetworkSdk {
   constructor(private env: StandInAdEnv) {}
 
   async initialize(): Promise<boolean> {
-    this.initialized = true;
     debugLog('[Audience Network stand-in] initialize');
+    await scriptedStart('audienceNetwork');
+    this.initialized = true;
     return true;
   }
 

@@ -46,8 +46,13 @@ export interface UnitScript {
   watchMs?: number;
 }
 
+/** The SDKs whose start can be scripted. */
+export type StartingSdk = 'applovin' | 'unity' | 'audienceNetwork';
+
 export interface AdsScript {
   consent?: ConsentScript;
+  /** How each SDK's start answers: at once ('ok', the default), with an error, or never. */
+  starts?: Partial<Record<StartingSdk, Outcome>>;
   /**
    * Per ad unit id (Unity: placement id; StartApp, which has no unit ids: "startapp-interstitial",
    * "startapp-rewarded", "startapp-banner"); "*" applies to every unit without an entry of its own.
@@ -71,4 +76,12 @@ export function unitScript(unitId: string): UnitScript {
 /** The outcome of the nth load (0 first) of a unit. */
 export function loadOutcome(script: UnitScript, index: number): Outcome {
   return script.loads?.[index] ?? script.load ?? 'ok';
+}
+
+/** The start of an SDK as scripted: resolves, rejects, or never answers. */
+export function scriptedStart(sdk: StartingSdk): Promise<void> {
+  const outcome = adsScript().starts?.[sdk] ?? 'ok';
+  if (outcome === 'never') return new Promise<void>(() => undefined);
+  if (outcome === 'fail') return Promise.reject(new Error(`the ${sdk} stand-in failed to start`));
+  return Promise.resolve();
 }

@@ -1,3 +1,4 @@
+import { scriptedStart } from './script';
 import { debugLog } from '../debugLog';
 import { StandInBanner } from './banner';
 import type { StandInAdEnv } from './env';
@@ -41,8 +42,9 @@ export class UnityAdsSdk {
   }
 
   async initialize(gameId: string): Promise<void> {
-    this.gameId = gameId;
     debugLog('[Unity stand-in] initialize');
+    await scriptedStart('unity');
+    this.gameId = gameId;
   }
 
   showVideoAd(placementId: string, callbacks: VideoAdCallbacks): void {

@@ -10,16 +10,23 @@ export class AssetMissingError extends Error {
   }
 }
 
+/** Time limit of reading one asset; they come from the app's own origin or its offline cache. */
+export const assetReadLimitMs = 10_000;
+
 export class BrowserAssetBundle implements AssetBundle {
   async loadString(path: string) {
-    let response: Response;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), assetReadLimitMs);
     try {
-      response = await fetch(new URL(path, document.baseURI));
+      const response = await fetch(new URL(path, document.baseURI), { signal: controller.signal });
+      if (!response.ok) throw new AssetMissingError(path, `status ${response.status}`);
+      return await response.text();
     } catch (error) {
-      throw new AssetMissingError(path, String(error));
+      if (error instanceof AssetMissingError) throw error;
+      throw new AssetMissingError(path, controller.signal.aborted ? `no answer within ${assetReadLimitMs} ms` : String(error));
+    } finally {
+      clearTimeout(timer);
     }
-    if (!response.ok) throw new AssetMissingError(path, `status ${response.status}`);
-    return response.text();
   }
 }
 

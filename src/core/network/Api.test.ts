@@ -4,13 +4,13 @@ import { startStub, stubData } from '../../testing/builderStub';
 import type { FakePlatform } from '../../platform/fakes';
 import { settings } from '../../platform/buildSettings';
 import { debugLines } from '../../platform/debugLog';
-import type { Scenario } from '../../../e2e/stub';
+import type { Rule, Scenario } from '../../../e2e/stub';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Shared } from '../page/Shared';
 import { BaseWidget } from '../../widgets/BaseWidget';
 import { DividerW } from '../../widgets/content/DividerW';
 import { Api, readWidgetList, WidgetListError } from './Api';
-import { originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';
+import { documentDownloadLimitMs, originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let fakes: FakePlatform;
@@ -109,27 +109,82 @@ describe('Api.initAppData', () => {
     expect(await requestsTo('data/app.json')).toEqual([]);
   });
 
-  it('does not keep, nor take again, a newer document that cannot be read', async () => {
-    fakes.preferences.values.set('json_app', JSON.stringify(documentNamed('Cached')));
+  it('does not keep, nor take again, a newer document that cannot be read, keeping the stored one', async () => {
+    const stored = JSON.stringify(documentNamed('Cached'));
+    fakes.preferences.values.set('json_app', stored);
     await scenario.script([
       { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: url('data/bad.json') } } },
       { path: 'data/bad.json', respond: { json: { appinfo: { AppName: 5 }, pages: [] } } },
     ]);
     await Api.initAppData();
-    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect(SharedVelmoraData.online.appName).toBe('Cached');
     expect(fakes.preferences.get(prefRejectedJsonUrl)).toBe(url('data/bad.json'));
-    expect(fakes.preferences.get('json_app')).toBe(fakes.assets.files.get(originalJsonAsset));
+    expect(fakes.preferences.get('json_app')).toBe(stored);
     await Api.initAppData();
     expect(await requestsTo('data/bad.json')).toHaveLength(1);
-    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect(SharedVelmoraData.online.appName).toBe('Cached');
   });
 
-  it('fails, keeping the earlier records, when no copy of the document can be read', async () => {
+  const announceV3 = (respond: Rule['respond'], at = url('data/v3.json')) =>
+    scenario.script([
+      { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: at } } },
+      { path: 'data/v3.json', respond },
+    ]);
+
+  it.each([
+    ['answers 500', undefined],
+    ['cannot be reached', 'http://127.0.0.1:9/v3.json'],
+  ])('keeps the stored document when the announced newer one %s', async (_, at) => {
+    const v2 = JSON.stringify(documentNamed('v2'));
+    fakes.preferences.values.set('json_app', v2);
+    await announceV3({ status: 500, text: 'oops' }, at);
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('v2');
+    expect(fakes.preferences.get('json_app')).toBe(v2);
+    expect(fakes.preferences.has('last_json_url')).toBe(false);
+  });
+
+  it('takes the asset copy when the newer document fails and nothing is stored', async () => {
+    await announceV3({ status: 500, text: 'oops' });
+    await Api.initAppData();
+    expect(SharedVelmoraData.online.appName).toBe('Asset');
+    expect(fakes.preferences.get('json_app')).toBe(fakes.assets.files.get(originalJsonAsset));
+  });
+
+  it(`gives up a stalled download of the newer document after ${documentDownloadLimitMs} ms, keeping the stored one`, async () => {
+    fakes.preferences.values.set('json_app', JSON.stringify(documentNamed('v2')));
+    await announceV3({ hang: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const loaded = Api.initAppData();
+      await vi.waitFor(async () => expect(await requestsTo('data/v3.json')).toHaveLength(1), { interval: 20 });
+      await vi.advanceTimersByTimeAsync(documentDownloadLimitMs);
+      await loaded;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(SharedVelmoraData.online.appName).toBe('v2');
+    expect(debugLines().some((l) => l.startsWith('loadJsonFromUrl e :') && l.includes(`time limit of ${documentDownloadLimitMs} ms`))).toBe(true);
+  });
+
+  it('fails, keeping no records, when no copy of the document can be read at a first start', async () => {
     fakes.assets.files.set(originalJsonAsset, '{"appinfo": {}, "pages": [{"ID": "p"}]}');
     await expect(Api.initAppData()).rejects.toThrow('"pages[0].pageTitle" is required');
     expect(Api.appDocument).toBeUndefined();
     expect(Shared.appPagesList).toEqual([]);
     expect(fakes.preferences.has('json_app')).toBe(false);
+  });
+
+  it('fails, keeping the earlier records, when a later load cannot read its document', async () => {
+    await Api.initAppData();
+    const earlier = { document: Api.appDocument, online: SharedVelmoraData.online, pages: Shared.appPagesList };
+    expect(earlier.online.appName).toBe('Asset');
+    const bad = documentNamed('Bad') as { appinfo: Record<string, unknown>; pages: unknown[] };
+    bad.pages = [...bad.pages, { ID: 'broken', pageTitle: 7 }];
+    fakes.preferences.values.set('json_app', JSON.stringify(bad));
+    await expect(Api.initAppData()).rejects.toThrow('"pages[2].pageTitle" must be a text');
+    expect({ document: Api.appDocument, online: SharedVelmoraData.online, pages: Shared.appPagesList }).toEqual(earlier);
+    expect(SharedVelmoraData.online).toBe(earlier.online);
   });
 });
 
@@ -215,12 +270,16 @@ describe('Api.loadWidgetsForPage', () => {
     expect(await Api.loadWidgetsForPage(page, new Map([['IconButton', () => false]]))).toEqual([]);
   });
 
-  it.each([
-    ['a body that is no JSON array', { text: '{"widgets": 1}' }],
-    ['an error status', { status: 500, text: 'oops' }],
-  ])('gives an empty list for %s', async (_, respond) => {
-    await scenario.script([{ path: 'data/widgets/home.json', respond }]);
+  it('gives an empty list, not kept, for a body that is no JSON array', async () => {
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { text: '{"widgets": 1}' } }]);
     expect(await Api.loadWidgetsForPage(await pageNamed('home'))).toEqual([]);
+    expect(fakes.preferences.has(`widgets_${url('data/widgets/home.json')}`)).toBe(false);
+  });
+
+  it('fails the load, caching nothing, when the list answers an error status', async () => {
+    const page = await pageNamed('home');
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { status: 500, text: 'oops' } }]);
+    await expect(Api.loadWidgetsForPage(page)).rejects.toThrow(`the widget list ${url('data/widgets/home.json')} answered 500`);
     expect(fakes.preferences.has(`widgets_${url('data/widgets/home.json')}`)).toBe(false);
   });
 

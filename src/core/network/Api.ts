@@ -15,7 +15,7 @@ import type { WidgetType } from '../../widgets/WidgetType';
 import { readAppDocument, readAppInfo, readPages, type AppDocument } from './appDocument';
 import { EndPoint, requestLimitMs } from './EndPoint';
 import { JsonAppHelper, prefRejectedJsonUrl } from './JsonAppHelper';
-import { JsonPageHelper } from './JsonPageHelper';
+import { JsonPageHelper, WidgetListError } from './JsonPageHelper';
 
 interface ChosenDocument {
   text: string;
@@ -28,13 +28,7 @@ const readText = (text: string) => readAppDocument(parseJson(text));
 
 export type WidgetFilters = ReadonlyMap<WidgetType, (widget: BaseWidget) => boolean>;
 
-/** A page's widget list cannot be found or fetched. */
-export class WidgetListError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WidgetListError';
-  }
-}
+export { WidgetListError } from './JsonPageHelper';
 
 /** The loaders of the app document and of the pages' widget lists. */
 export class Api {
@@ -73,9 +67,12 @@ export class Api {
     return text === undefined ? undefined : { text, document: readText(text), store: true };
   }
 
-  /** The newer document; one that cannot be read is rejected and the asset copy stands in, as for a failed download. */
+  /**
+   * The newer document. One that cannot be read is rejected for good; one that cannot be read or
+   * downloaded leaves the stored document in place, or, where none is stored, the asset copy.
+   */
   private static async newerDocument(url: string): Promise<ChosenDocument | undefined> {
-    let text = await JsonAppHelper.loadJsonFromUrl(url);
+    const text = await JsonAppHelper.loadJsonFromUrl(url);
     if (text !== undefined) {
       try {
         return { text, document: readText(text), store: true };
@@ -83,12 +80,12 @@ export class Api {
         debugLog(`initJsonFile rejected the document of ${url}: ${String(error)}`);
         void SharedPrefUtil.saveStringToPref(prefRejectedJsonUrl, url);
         void platform.fileCache.removeFile(resolveUrl(url)).catch(() => undefined);
-        text = await JsonAppHelper.loadOriginalJsonFromAsset();
-        if (text !== undefined) return { text, document: readText(text), store: true };
       }
     }
     const cached = await JsonAppHelper.getJsonFromPref();
-    return cached === undefined ? undefined : { text: cached, document: readText(cached), store: false };
+    if (cached !== undefined) return { text: cached, document: readText(cached), store: false };
+    const asset = await JsonAppHelper.loadOriginalJsonFromAsset();
+    return asset === undefined ? undefined : { text: asset, document: readText(asset), store: true };
   }
 
   static async loadAppInfo(): Promise<Application> {

@@ -10,6 +10,9 @@ import { EndPoint, requestLimitMs } from './EndPoint';
 
 export const originalJsonAsset = 'assets/original_data_app.json';
 
+/** Time limit of an app document's download; documents run to hundreds of kilobytes. */
+export const documentDownloadLimitMs = 30_000;
+
 const prefJsonApp = 'json_app';
 const prefLastJsonUrl = 'last_json_url';
 /** A newer document that could not be read, so later starts keep away from it. */
@@ -62,17 +65,20 @@ export class JsonAppHelper {
     }
   }
 
-  /** The configured URL reads the asset copy first; others come through the file cache, else the asset. */
+  /**
+   * The configured URL reads the asset copy first; others come through the file cache, within
+   * documentDownloadLimitMs. A failed download gives none: the caller keeps the document it has.
+   */
   static async loadJsonFromUrl(url: string): Promise<string | undefined> {
     if (url === SharedVelmoraData.jsonUrl) {
       const asset = await JsonAppHelper.loadOriginalJsonFromAsset();
       if (asset !== undefined) return asset;
     }
     try {
-      return (await platform.fileCache.getSingleFile(resolveUrl(url))).text();
+      return (await platform.fileCache.getSingleFile(resolveUrl(url), { timeoutMs: documentDownloadLimitMs })).text();
     } catch (error) {
       debugLog(`loadJsonFromUrl e :${String(error)}`);
-      return JsonAppHelper.loadOriginalJsonFromAsset();
+      return undefined;
     }
   }
 

@@ -5,12 +5,23 @@ import { parseJson } from '../json/json';
 import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
 import { requestLimitMs } from './EndPoint';
 
+/** A page's widget list cannot be found or fetched. */
+export class WidgetListError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WidgetListError';
+  }
+}
+
 const pagePrefix = 'json_page_url_';
 const widgetsPrefix = 'widgets_';
 
 /** The per-page caches: a page's widget-list URL, and each widget list by its URL. */
 export class JsonPageHelper {
-  /** The widget list of a URL: from preferences once fetched, else downloaded and kept. */
+  /**
+   * The widget list of a URL: from preferences once fetched, else downloaded and kept. A failed
+   * download throws (WidgetListError, HttpError); a body that is no JSON array gives the empty list.
+   */
   static async getWidgetFileFromUrl(url: string): Promise<unknown[]> {
     const cached = await SharedPrefUtil.getStringFromPref(widgetsPrefix + url);
     if (cached !== undefined) {
@@ -23,7 +34,8 @@ export class JsonPageHelper {
       }
     }
     const response = await platform.http.send({ method: 'GET', url: resolveUrl(url), timeoutMs: requestLimitMs });
-    if (response.status !== 200) return [];
+    // A refused download is a failed load, shown with a retry; only a list that came is read.
+    if (response.status !== 200) throw new WidgetListError(`the widget list ${url} answered ${response.status}`);
     const text = response.text();
     try {
       const list = parseJson(text);

@@ -14,7 +14,7 @@ const demoLists = readdirSync(widgetDir).map((name) => parseJson(readFileSync(`$
 
 const oddValue = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }),
-  fc.constantFrom(null, true, 0, -1, 1e308, -1e308, 2 ** 60, Number.MIN_VALUE, '', ' ', '\u0000', 'ـ٣', '<b>', '__proto__', '1', '0'),
+  fc.constantFrom(null, true, 0, -1, 1e308, -1e308, 2 ** 60, Number.MIN_VALUE, '', ' ', '\u0000', 'ـ٣', '<b>', '__proto__', '1', '0', { toString: '' }, { valueOf: 1 }),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((v) => new JsonReal(Math.trunc(v))),
   fc.integer({ min: 1, max: 60 }).map((depth) => Array.from({ length: depth }).reduce<unknown>((inner) => ({ deep: [inner] }), 'bottom')),
 );

@@ -30,3 +30,17 @@ it('lets a pressed action end the snack bar early and a new toast replace the ol
   vi.advanceTimersByTime(500);
   expect(messenger.toast.value).toBeNull();
 });
+
+it('takes one snack bar away by its id, on screen or waiting, letting the next one show', () => {
+  const messenger = new Messenger(systemTimers);
+  const first = messenger.showSnackBar({ message: 'first', durationMs: 15_000 });
+  const waiting = messenger.showSnackBar({ message: 'waiting', durationMs: 2000 });
+  messenger.showSnackBar({ message: 'last', durationMs: 2000 });
+  messenger.dismissSnackBar(waiting);
+  messenger.dismissSnackBar(first);
+  expect(messenger.snackBar.value?.spec.message).toBe('last');
+  messenger.dismissSnackBar(first);
+  expect(messenger.snackBar.value?.spec.message).toBe('last');
+  vi.advanceTimersByTime(2000);
+  expect(messenger.snackBar.value).toBeNull();
+});

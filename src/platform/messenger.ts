@@ -35,17 +35,26 @@ export class Messenger {
   readonly toast = new Notifier<Shown<ToastSpec> | null>(null);
   /** Every snack bar and toast shown, oldest first (read by tests). */
   readonly history: (SnackBarSpec | ToastSpec)[] = [];
-  private queue: SnackBarSpec[] = [];
+  private queue: Shown<SnackBarSpec>[] = [];
   private nextId = 1;
   private snackTimer: number | undefined;
   private toastTimer: number | undefined;
 
   constructor(private timers: Timers = systemTimers) {}
 
-  showSnackBar(spec: SnackBarSpec): void {
+  /** Queues the snack bar; the id it returns can take it away again. */
+  showSnackBar(spec: SnackBarSpec): number {
+    const id = this.nextId++;
     this.history.push(spec);
-    this.queue.push(spec);
+    this.queue.push({ id, spec });
     if (!this.snackBar.value) this.showNextSnackBar();
+    return id;
+  }
+
+  /** Takes one snack bar away, whether on screen or still waiting its turn. */
+  dismissSnackBar(id: number): void {
+    if (this.snackBar.value?.id === id) this.hideSnackBar();
+    else this.queue = this.queue.filter((waiting) => waiting.id !== id);
   }
 
   /** Hides the snack bar on screen (its action was pressed, or it was swiped away). */
@@ -67,9 +76,9 @@ export class Messenger {
   }
 
   private showNextSnackBar(): void {
-    const spec = this.queue.shift();
-    if (!spec) return;
-    this.snackBar.value = { id: this.nextId++, spec };
-    this.snackTimer = this.timers.setTimeout(() => this.hideSnackBar(), spec.durationMs);
+    const next = this.queue.shift();
+    if (!next) return;
+    this.snackBar.value = next;
+    this.snackTimer = this.timers.setTimeout(() => this.hideSnackBar(), next.spec.durationMs);
   }
 }

@@ -1,13 +1,14 @@
 import { debugLog } from '../../platform/debugLog';
 import { Notifier } from '../../platform/notifier';
+import { platform } from '../../platform/registry';
 import { handOverAfterAppOpen } from '../../ads/appOpenSplash';
 import { Api } from '../network/Api';
 import { VelmoraApi } from '../network/VelmoraApi';
 import { openNewPage } from '../navigation/openNewPage';
 import type { PageW } from '../page/PageW';
 import { QuorvelPackage } from '../startup/QuorvelPackage';
-import { Util } from '../util/Util';
-import { watchWhileOffline } from '../util/offlineWatch';
+import { Util, type SnackBarOptions } from '../util/Util';
+import { watchConnectivity } from '../util/offlineWatch';
 import { Color } from '../util/Color';
 import { DynamicPage } from '../pageHost/DynamicPage';
 
@@ -19,19 +20,27 @@ export class SplashState {
   readonly failure = new Notifier<string | undefined>(undefined);
   private mounted = false;
   private stopWatching: () => void = () => undefined;
+  /** The page's own snack bar on screen or waiting, taken away when the page goes. */
+  private snackBar: number | undefined;
+  private loads = 0;
+  /** The connection came back while a load ran: load again should that one end without the home page. */
+  private reloadWhenDone = false;
+  private homeFound = false;
 
   start(): void {
     this.mounted = true;
     void this.loadHomePage();
-    this.stopWatching = watchWhileOffline({
-      onOffline: () => this.showNoInternetSnackBar(),
-      onStillOffline: () => this.showNoInternetSnackBar(),
-      onBack: () => void this.loadHomePage(),
+    // The whole start is watched: a connection lost during the checks or the download is seen too.
+    this.stopWatching = watchConnectivity({
+      onLost: () => this.showNoInternetSnackBar(),
+      onBack: () => this.reloadOnReturn(),
       isMounted: () => this.mounted,
     });
   }
 
   async loadHomePage(): Promise<void> {
+    if (!this.mounted) return;
+    this.loads++;
     this.failure.value = undefined;
     let home: PageW | undefined;
     try {
@@ -39,17 +48,39 @@ export class SplashState {
       home = await Api.loadHomePage();
     } catch (error) {
       debugLog(`SplashPage loadHomePage e: ${String(error)}`);
-      if (this.mounted) this.failure.value = error instanceof Error ? error.message : String(error);
-      return;
+      return this.loadEnded(error instanceof Error ? error.message : String(error));
     }
-    if (!home) {
-      Util.showSnackBar('No Home Page founded !!', { durationMs: 120_000, backgroundColor: red600 });
-      return;
-    }
+    if (!home) return this.loadEnded(undefined);
+    this.homeFound = true;
+    this.loads--;
     await QuorvelPackage.onHomePageReady();
     const target = home;
     handOverAfterAppOpen(() => this.openHomePage(target));
     void VelmoraApi.storeToken();
+  }
+
+  /** A load that found no home page: load again, wait for the connection, or say what went wrong. */
+  private async loadEnded(failure: string | undefined): Promise<void> {
+    this.loads--;
+    if (!this.mounted || this.homeFound) return;
+    if (this.reloadWhenDone) {
+      this.reloadWhenDone = false;
+      return this.loadHomePage();
+    }
+    if (failure !== undefined) {
+      this.failure.value = failure;
+      return;
+    }
+    // Offline, no document is the connection's doing: say so; its return loads again.
+    if ((await platform.connectivity.check()) === 'none') return this.showNoInternetSnackBar();
+    this.showSnackBar('No Home Page founded !!', { durationMs: 120_000, backgroundColor: red600 });
+  }
+
+  private reloadOnReturn(): void {
+    if (this.homeFound) return;
+    this.dismissSnackBar();
+    if (this.loads > 0) this.reloadWhenDone = true;
+    else void this.loadHomePage();
   }
 
   openHomePage(home: PageW): void {
@@ -57,17 +88,28 @@ export class SplashState {
   }
 
   showNoInternetSnackBar(): void {
-    if (!this.mounted) return;
-    Util.showSnackBar('No internet connection', {
+    this.showSnackBar('No internet connection', {
       durationMs: 15_000,
       isError: true,
-      // The action outlives the page on screen; once the page is gone it does nothing.
-      snackBarAction: { label: 'Retry', onPressed: () => void (this.mounted && this.loadHomePage()) },
+      snackBarAction: { label: 'Retry', onPressed: () => void this.loadHomePage() },
     });
+  }
+
+  /** Shown only while the page stands, in place of the page's earlier one. */
+  private showSnackBar(message: string, options: SnackBarOptions): void {
+    if (!this.mounted) return;
+    this.dismissSnackBar();
+    this.snackBar = Util.showSnackBar(message, options);
+  }
+
+  private dismissSnackBar(): void {
+    if (this.snackBar !== undefined) platform.messenger.dismissSnackBar(this.snackBar);
+    this.snackBar = undefined;
   }
 
   dispose(): void {
     this.mounted = false;
     this.stopWatching();
+    this.dismissSnackBar();
   }
 }

@@ -71,7 +71,8 @@ export class Util {
     return <BackArrow color={options.color} />;
   }
 
-  static showSnackBar(message: string | null | undefined, options: SnackBarOptions = {}): void {
+  /** Returns the snack bar's id, with which `platform.messenger.dismissSnackBar` takes it away. */
+  static showSnackBar(message: string | null | undefined, options: SnackBarOptions = {}): number {
     const background = options.backgroundColor
       ? options.backgroundColor.toCss()
       : options.isError
@@ -79,7 +80,7 @@ export class Util {
       : options.isSuccess
         ? Colors.successGreen.toCss()
         : undefined;
-    platform.messenger.showSnackBar({
+    return platform.messenger.showSnackBar({
       message: message ?? '',
       durationMs: options.durationMs ?? 2000,
       ...(background && { background }),

@@ -1,7 +1,7 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
-import { watchWhileOffline } from './offlineWatch';
+import { watchConnectivity, watchWhileOffline } from './offlineWatch';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -45,4 +45,37 @@ it.each(quietCases)('does not watch when %s', async (_, state, mounted, cancelFi
   await settle();
   expect(calls).toEqual([]);
   expect(fakes.connectivity.listenerCount).toBe(0);
+});
+
+describe('watchConnectivity', () => {
+  function follow(mounted = () => true) {
+    const calls: string[] = [];
+    const cancel = watchConnectivity({ onLost: () => calls.push('lost'), onBack: () => calls.push('back'), isMounted: mounted });
+    return { calls, cancel };
+  }
+
+  it('follows every loss and return for as long as it stands, online at first included', async () => {
+    const { calls, cancel } = follow();
+    await settle();
+    fakes.connectivity.set('none');
+    fakes.connectivity.set('none');
+    fakes.connectivity.set('wifi');
+    fakes.connectivity.set('mobile');
+    fakes.connectivity.set('none');
+    fakes.connectivity.set('wifi');
+    expect(calls).toEqual(['lost', 'back', 'lost', 'back']);
+    cancel();
+    expect(fakes.connectivity.listenerCount).toBe(0);
+  });
+
+  it('tells of a first answer of no connection, and stays quiet once cancelled or gone', async () => {
+    fakes.connectivity.state = 'none';
+    const { calls } = follow();
+    await settle();
+    expect(calls).toEqual(['lost']);
+    const gone = follow(() => false);
+    await settle();
+    fakes.connectivity.set('wifi');
+    expect(gone.calls).toEqual([]);
+  });
 });

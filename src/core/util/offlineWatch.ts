@@ -34,3 +34,34 @@ export function watchWhileOffline(watch: OfflineWatch): () => void {
   });
   return cancel;
 }
+
+export interface ConnectivityWatch {
+  /** The first answer, or a change, says "no connection" (once per loss). */
+  onLost(): void;
+  /** A connection came back after a loss. */
+  onBack(): void;
+  /** False once the page that watches has gone. */
+  isMounted(): boolean;
+}
+
+/** Follows the connectivity for as long as the watcher stands: the first answer and every change. Returns the cancel. */
+export function watchConnectivity(watch: ConnectivityWatch): () => void {
+  let cancelled = false;
+  let offline = false;
+  const lost = () => {
+    if (offline || cancelled || !watch.isMounted()) return;
+    offline = true;
+    watch.onLost();
+  };
+  const unsubscribe = platform.connectivity.onChanged((next) => {
+    if (next === 'none') return lost();
+    if (!offline || cancelled || !watch.isMounted()) return;
+    offline = false;
+    watch.onBack();
+  });
+  void platform.connectivity.check().then((result) => result === 'none' && lost());
+  return () => {
+    cancelled = true;
+    unsubscribe();
+  };
+}

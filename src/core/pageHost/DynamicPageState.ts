@@ -79,7 +79,7 @@ export class DynamicPageState extends BaseDynamicState {
     try {
       widgets = await Api.loadWidgetsForPage(this.page, filters);
     } catch (error) {
-      // Shown in place of the body with a retry, rather than a progress indicator that never ends.
+      // The view shows it with a retry only while no load has finished; otherwise what that load left stays.
       debugLog(`loadPageData ${this.page.id} e: ${String(error)}`);
       this.loadError = error;
       this.setState();
@@ -97,7 +97,7 @@ export class DynamicPageState extends BaseDynamicState {
     this.setState();
   }
 
-  /** The last load's failure, shown in place of the body. */
+  /** The last failed load's error; shown in place of the body while no load has finished. */
   loadError: unknown;
 
   private wireUrlActions(widget: BaseWidget) {
@@ -116,7 +116,8 @@ export class DynamicPageState extends BaseDynamicState {
   }
 
   openNewDynamicPage(page: PageW): void {
-    void openNewPage(new DynamicPage(page), { navigator: this.scope.navigator });
+    // A page that has gone by the time of the push opens nothing.
+    void openNewPage(new DynamicPage(page), { navigator: this.scope.navigator, from: this.scope.route });
   }
 
   dispose(): void {

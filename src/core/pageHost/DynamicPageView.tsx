@@ -65,20 +65,26 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             <ReusableCachedNetworkImage
               imageUrl={page.backgroundImageUrl}
               fit="fill"
-              width={Math.trunc(Util.getScreenWidth())}
-              height={Math.trunc(Util.getScreenHeight())}
+              width="100%"
+              height="100%"
+              memCacheWidth={Math.trunc(Util.getScreenWidth())}
+              memCacheHeight={Math.trunc(Util.getScreenHeight())}
+              showProgress={false}
+              showError={false}
             />
           </div>
         )}
-        {state.loadError !== undefined ? (
-          <div className="page-load-error" role="alert">
-            <p>Could not load this page</p>
-            <Button variant="outlined" onClick={() => void state.loadPageData()}>
-              Retry
-            </Button>
-          </div>
-        ) : widgets === undefined ? (
-          Util.getCenterCircularProgress()
+        {widgets === undefined ? (
+          state.loadError !== undefined ? (
+            <div className="page-load-error" role="alert">
+              <p>Could not load this page</p>
+              <Button variant="outlined" onClick={() => void state.loadPageData()}>
+                Retry
+              </Button>
+            </div>
+          ) : (
+            Util.getCenterCircularProgress()
+          )
         ) : (
           getBuilderWidget(
             { page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() },

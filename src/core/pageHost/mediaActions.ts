@@ -7,12 +7,12 @@ import type { BaseDynamicState } from './BaseDynamicState';
 
 export async function openWebView(state: BaseDynamicState, url: string, showAppBar: boolean): Promise<void> {
   const { WebViewPage } = await import('../../media/web/WebViewPage');
-  void openNewPage(new WebViewPage({ url, showAppBar }), { navigator: state.scope.navigator });
+  void openNewPage(new WebViewPage({ url, showAppBar }), { navigator: state.scope.navigator, from: state.scope.route });
 }
 
 export async function openPdf(state: BaseDynamicState, url: string): Promise<void> {
   const { PdfViewPage } = await import('../../media/pdf/PdfViewPage');
-  void openNewPage(new PdfViewPage({ url, title: '' }), { navigator: state.scope.navigator });
+  void openNewPage(new PdfViewPage({ url, title: '' }), { navigator: state.scope.navigator, from: state.scope.route });
 }
 
 export async function openDownload(url: string): Promise<void> {

@@ -24,6 +24,7 @@ import { HtmlW } from './content/HtmlW';
 import { HtmlElementW } from './content/HtmlElementW';
 import { AiPageW } from './content/AiPageW';
 import { GenerateQRW } from './content/GenerateQRW';
+import { SlidePuzzleW } from '../games/slidePuzzle/SlidePuzzleW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -46,6 +47,7 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['HtmlElement', HtmlElementW.fromMap],
   ['AiPage', AiPageW.fromMap],
   ['GenerateQR', GenerateQRW.fromMap],
+  ['SlidePuzzle', SlidePuzzleW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

@@ -49,6 +49,7 @@ const bodies = new Map<PageType, BodyEntry>([
     },
   ],
   ['CrossWords', lazyPageBody(() => import('../../games/crossword/CrossWordsPage').then((m) => m.CrossWordsPage))],
+  ['SlidePuzzle', lazyPageBody(() => import('../../games/slidePuzzle/SlidePuzzlePage').then((m) => m.SlidePuzzlePage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

@@ -5,6 +5,7 @@ import { Colors } from '../../core/util/Color';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { GamePictures } from '../common/GamePictures';
+import { runGameAction } from '../common/gameAction';
 import { SlidePuzzleBoard } from './SlidePuzzleBoard';
 import { SlidePuzzleW } from './SlidePuzzleW';
 import './slidePuzzle.css';
@@ -39,7 +40,7 @@ export function SlidePuzzlePage({ widgets }: { widgets: BaseWidget[] | undefined
         gridSize={model.gridSize}
         assistCount={model.withAssistMe ? 1 : 0}
         hideNumber={model.hideNumber}
-        onWin={onClickHandler?.type ? () => void model.clickCallback?.(onClickHandler) : undefined}
+        onWin={onClickHandler?.type ? () => runGameAction(model, onClickHandler) : undefined}
       />
     );
   }

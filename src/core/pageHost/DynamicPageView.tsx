@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -41,7 +41,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
     <div className="page-host" data-testid="page-host" data-page-id={page.id}>
       {showsBar && (
         <AppBar position="static" sx={barColor ? { backgroundColor: barColor } : undefined}>
-          <Toolbar sx={{ color: textColor ?? '#fff', gap: 1 }}>
+          <Toolbar className={bar.centerTitle ? 'page-bar page-bar-centred' : 'page-bar'} sx={{ color: textColor ?? '#fff', gap: 1 }}>
             {hasDrawer ? (
               <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
                 <span className="material-icons">menu</span>
@@ -49,12 +49,14 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             ) : (
               scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && Util.getBackArrow()
             )}
-            <h1 className="page-title" style={{ color: textColor, textAlign: bar.centerTitle ? 'center' : 'start' }}>
+            <h1 className="page-title" style={{ color: textColor }}>
               {page.pageTitle}
             </h1>
-            {bar.actionsIconButtonList.map((button, index) => (
-              <span key={button.id ?? index}>{button.getWidget()}</span>
-            ))}
+            <div className="page-actions">
+              {bar.actionsIconButtonList.map((button, index) => (
+                <Fragment key={button.id ?? index}>{button.getWidget()}</Fragment>
+              ))}
+            </div>
           </Toolbar>
           {bar.showSearchBar && <SearchBar state={state} textColor={textColor} enabled={widgets !== undefined} />}
         </AppBar>

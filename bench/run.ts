@@ -54,3 +54,4 @@ try {
   await stub.close();
   await plainSite.close();
 }
+(await import('./wordSearch')).printWordSearchFigures();

@@ -93,3 +93,79 @@ test('crossword: every word of two levels found by dragging, the next-level butt
   await solveLevel(page, game);
   await expect(next).toBeVisible();
 });
+
+test('quiz: one right answer of two scores 50 %, cancel reviews every option, restart starts again', async ({ page, scenario }) => {
+  const right = new Map([
+    ['Two plus two?', 'Four'],
+    ['The colour of a clear sky?', 'Blue'],
+  ]);
+  const wrong = new Map([
+    ['Two plus two?', 'Five'],
+    ['The colour of a clear sky?', 'Green'],
+  ]);
+  const item = (id: string, question: string) => ({
+    ID: id,
+    type: 'QuizItem',
+    weight: 1,
+    value: { question, textColor: '#000000', options: [right, wrong].map((answers, i) => ({ title: answers.get(question), isTrue: i === 0 })) },
+  });
+  await scenario.script([{ path: 'data/widgets/quiz.json', respond: { json: [item('q1', 'Two plus two?'), item('q2', 'The colour of a clear sky?')] } }]);
+  await page.goto(scenario.appUrl);
+  const quiz = await openGame(page, 'Quiz', 'quiz');
+  const slot = quiz.locator('.game-carousel-slot:not([aria-hidden])');
+  const next = quiz.getByRole('button', { name: 'Next question' });
+
+  // The questions come in a random order: the first shown is answered right, the second wrong.
+  for (const answers of [right, wrong]) {
+    await expect(next).toHaveCount(0);
+    const question = await slot.locator('.text-auto-direction').first().innerText();
+    await slot.getByLabel(answers.get(question)!).check();
+    await next.click();
+  }
+  const score = page.getByRole('alertdialog');
+  await expect(score).toContainText(' 50% ');
+  await expect(score).toContainText('Congratulations!');
+  await expect(score.locator('img')).toHaveAttribute('src', /like_face/);
+  await score.getByRole('button', { name: 'Cancel' }).click();
+  await expect(score).toHaveCount(0);
+
+  await expect(slot.getByRole('img', { name: 'right answer' })).toHaveCount(1);
+  await expect(slot.getByRole('img', { name: 'wrong answer' })).toHaveCount(1);
+  await expect(slot.getByRole('radio').first()).toBeDisabled();
+  await next.click();
+  await expect(score).toContainText(' 50% ');
+  await score.getByRole('button', { name: 'Restart' }).click();
+  await expect(quiz.getByRole('button', { name: 'Previous question' })).toHaveCount(0);
+  await expect(next).toHaveCount(0);
+  await expect(slot.getByRole('img')).toHaveCount(0);
+  await expect(slot.getByRole('radio', { checked: true })).toHaveCount(0);
+});
+
+test('memory: a 2 x 2 board played to its win dialog, whose OK opens the page of its action', async ({ page, scenario }) => {
+  const quizPage = { ID: 'quiz', pageTitle: 'Quiz', pageType: 'Quiz', widgets: 'data/widgets/quiz.json' };
+  await scenario.script([
+    {
+      path: 'data/widgets/memory.json',
+      respond: { json: [{ ID: 'm', type: 'MemoryGame', weight: 1, value: { numberOfRows: 2, numberOfColumns: 2, numberOfSeconds: 1, onClickHandler: { type: 'OpenPage', page: quizPage } } }] },
+    },
+  ]);
+  await page.goto(scenario.appUrl);
+  const memory = await openGame(page, 'Memory game', 'memory');
+  // The faces show while the preview lasts: which two cards hold the same icon.
+  const icons = await memory.locator('.memory-face .material-icons').allInnerTexts();
+  expect(icons).toHaveLength(4);
+  await expect(memory.getByRole('status')).toHaveText('Left:2');
+  const cards = memory.getByRole('button', { name: /^Card / });
+  const partner = icons.findIndex((icon, i) => i > 0 && icon === icons[0]);
+  const others = [1, 2, 3].filter((i) => i !== partner);
+  for (const pair of [[0, partner], others]) {
+    for (const index of pair) await cards.nth(index!).click();
+  }
+  await expect(memory.locator('.memory-label')).toHaveText('Left:0');
+  const dialog = page.getByTestId('game-end-dialog');
+  await expect(dialog).toContainText('Good job!');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(pageHost(page, 'quiz').getByRole('heading', { name: 'Quiz' })).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+});

@@ -25,6 +25,8 @@ import { HtmlElementW } from './content/HtmlElementW';
 import { AiPageW } from './content/AiPageW';
 import { GenerateQRW } from './content/GenerateQRW';
 import { SlidePuzzleW } from '../games/slidePuzzle/SlidePuzzleW';
+import { QuizItemW } from '../games/quiz/QuizItemW';
+import { MemoryGameW } from '../games/memory/MemoryGameW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -48,6 +50,8 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['AiPage', AiPageW.fromMap],
   ['GenerateQR', GenerateQRW.fromMap],
   ['SlidePuzzle', SlidePuzzleW.fromMap],
+  ['QuizItem', QuizItemW.fromMap],
+  ['MemoryGame', MemoryGameW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

@@ -34,7 +34,6 @@ export class PageW {
     const home = map['ishomepage'];
     page.isHomePage = home === 1 || home === '1' || (home instanceof JsonReal && home.value === 1);
     page.widgets = readString(map, 'widgets');
-    page.randomOrderWidget = page.pageType === 'Quiz';
 
     const attributes = Object.hasOwn(map, 'attributes') ? map['attributes'] : undefined;
     if (isJsonMap(attributes)) {

@@ -40,7 +40,8 @@ describe('PageW.fromSnapshot', () => {
   });
 
   it.each([
-    ['Quiz', '', true],
+    // Without attributes no page shuffles, a quiz neither; with them, a quiz shuffles unless told not to.
+    ['Quiz', '', false],
     ['FreePage', '', false],
     ['Quiz', ', "attributes": {"randomOrderWidget": false}', false],
     ['Quiz', ', "attributes": {}', true],

@@ -50,6 +50,8 @@ const bodies = new Map<PageType, BodyEntry>([
   ],
   ['CrossWords', lazyPageBody(() => import('../../games/crossword/CrossWordsPage').then((m) => m.CrossWordsPage))],
   ['SlidePuzzle', lazyPageBody(() => import('../../games/slidePuzzle/SlidePuzzlePage').then((m) => m.SlidePuzzlePage))],
+  ['Quiz', lazyPageBody(() => import('../../games/quiz/QuizPage').then((m) => m.QuizPage))],
+  ['MemoryGame', lazyPageBody(() => import('../../games/memory/MemoryGamePage').then((m) => m.MemoryGamePage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

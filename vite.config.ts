@@ -48,7 +48,8 @@ export function appViteConfig(build: AppBuild): InlineConfig {
         injectRegister: false,
         manifest: build.manifest,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,json,png,jpg,jpeg,gif,svg,webp,woff,woff2,wasm,pdf}'],
+          // Every file of the build and of the app folder, whatever its kind (the PDF worker is .mjs).
+          globPatterns: ['**/*'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           buildPlugins: { vite: [] },
         },

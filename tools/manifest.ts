@@ -1,4 +1,4 @@
-import { open } from 'node:fs/promises';
+import { imageSizeFromFile } from 'image-size/fromFile';
 import path from 'node:path';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
@@ -10,18 +10,33 @@ const hexColour = (value: unknown) => {
   return undefined;
 };
 
-/** The size of a PNG, from its header. */
-async function pngSize(file: string): Promise<string | undefined> {
-  const handle = await open(file).catch(() => undefined);
-  if (!handle) return undefined;
-  try {
-    const header = Buffer.alloc(24);
-    await handle.read(header, 0, 24, 0);
-    if (header.toString('latin1', 1, 4) !== 'PNG') return undefined;
-    return `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
-  } finally {
-    await handle.close();
-  }
+const mimeTypes = new Map([
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['avif', 'image/avif'],
+  ['svg', 'image/svg+xml'],
+  ['ico', 'image/x-icon'],
+  ['bmp', 'image/bmp'],
+]);
+
+interface IconFacts {
+  sizes: string;
+  type: string | undefined;
+}
+
+/** What a manifest says of a local image: its real sizes (every size an icon file holds) and its type. */
+export async function iconFacts(file: string): Promise<IconFacts | undefined> {
+  const measured = await imageSizeFromFile(file).catch(() => undefined);
+  if (!measured) return undefined;
+  const type = measured.type === undefined ? undefined : mimeTypes.get(measured.type);
+  // A vector image draws at any size.
+  if (measured.type === 'svg') return { sizes: 'any', type };
+  const images = measured.images?.length ? measured.images : [measured];
+  // A photo turned by its orientation tag shows with width and height swapped.
+  const sizes = images.map(({ width, height, orientation = 1 }) => (orientation >= 5 ? `${height}x${width}` : `${width}x${height}`));
+  return { sizes: [...new Set(sizes)].join(' '), type };
 }
 
 /** The web app manifest of an app: its name, its logo as icon, portrait, standalone, its colour. */
@@ -32,8 +47,8 @@ export async function webManifest(configuration: Record<string, unknown> | undef
   if (logo) {
     // A local logo is a file of the app folder, directly or in its "assets" folder.
     const rest = !/^[a-z]+:/i.test(logo) && logo.startsWith('assets/') ? logo.slice('assets/'.length) : undefined;
-    const size = rest && ((await pngSize(path.join(appDir, 'assets', rest))) ?? (await pngSize(path.join(appDir, rest))));
-    icons.push({ src: logo, sizes: size ?? 'any', ...(size && { type: 'image/png' }), purpose: 'any' });
+    const facts = rest && ((await iconFacts(path.join(appDir, 'assets', rest))) ?? (await iconFacts(path.join(appDir, rest))));
+    icons.push({ src: logo, sizes: facts ? facts.sizes : 'any', ...(facts && facts.type && { type: facts.type }), purpose: 'any' });
   }
   return {
     name,

@@ -86,3 +86,39 @@ test('a browser whose IndexedDB cannot be opened runs the app without persistenc
   await expect(pageHost(page, 'home')).toBeVisible();
   await waitForLine(debugLines, 'preferences: the store could not be opened, running without persistence');
 });
+
+test('ad SDK starts that fail or never answer hold neither the first view nor the home page past their limits', async ({ page, scenario, debugLines }) => {
+  const android = demoConfig['android'] as Record<string, unknown>;
+  const withNetworks = { ...demoConfig, withFacebookAd: '1', ads_content: { isApplovin: true, applovin: { sdkKey: 'k' } }, android: { ...android, unityGameID: 'game-1' } };
+  await scenario.script([configRule(JSON.stringify(withNetworks))]);
+  await page.addInitScript(() => {
+    globalThis.__adsScript = {
+      consent: { formAvailable: false, canRequestAds: true },
+      units: { '*': { load: 'fail' } },
+      starts: { applovin: 'never', unity: 'never', audienceNetwork: 'fail' },
+    };
+  });
+  await page.clock.install();
+  await page.goto(scenario.appUrl);
+  await waitForLine(debugLines, '[AppLovin stand-in] initialize');
+  await page.clock.runFor(8_000);
+  await waitForLine(debugLines, 'runApp MyApp');
+  await waitForLine(debugLines, '[Unity stand-in] initialize');
+  await page.clock.runFor(8_000);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  const lines = debugLines();
+  for (const failure of ['AppLovin MAX start e: TimeLimitError', 'Unity Ads start e: TimeLimitError', 'Audience Network start e: Error: the audienceNetwork stand-in failed']) {
+    expect(lines.some((line) => line.startsWith(failure)), failure).toBe(true);
+  }
+});
+
+test('a configuration asset that never arrives ends in the start-up error view', async ({ page, scenario }) => {
+  await scenario.script([{ path: 'assets/configuration.json', respond: { hang: true } }]);
+  const asked = page.waitForRequest((request) => request.url().endsWith('assets/configuration.json'));
+  await page.clock.install();
+  await page.goto(scenario.appUrl);
+  await asked;
+  await page.clock.runFor(10_000);
+  await expect(page.getByRole('alert')).toContainText('This app could not start');
+  await expect(page.getByTestId('startup-error-detail')).toContainText('assets/configuration.json could not be read: no answer within 10000 ms');
+});

@@ -1,10 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { readJson } from './fixtures/demo';
 import { test, expect, pageHost } from './fixtures';
 
 const demoDocument = JSON.parse(readFileSync('apps/demo/original_data_app.json', 'utf8')) as {
   appinfo: Record<string, unknown>;
   pages: { ID: string; pageTitle: string; ishomepage?: string }[];
 };
+const site = process.env.E2E_SITE ?? 'dist/demo';
 const demoSettings = JSON.parse(readFileSync('apps/demo/settings.json', 'utf8')) as Record<string, string>;
 
 test('a first start without the builder goes from the splash page to the home page in weight order', async ({ page, scenario }) => {
@@ -27,7 +30,27 @@ test('a first start without the builder goes from the splash page to the home pa
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 
   await expect(home.locator('header')).toHaveCSS('background-color', 'rgb(57, 73, 171)');
-  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Cairo');
+});
+
+test("the app's font family is loaded from the font CSS API its settings name", async ({ page, scenario }) => {
+  const demoConfig = readJson<Record<string, Record<string, unknown>>>('apps/demo/configuration.json');
+  // Any font file serves as the face; the build ships one.
+  const fontFile = readdirSync(path.join(site, 'static')).find((name) => name.endsWith('.woff2'));
+  await scenario.script([
+    { path: 'assets/configuration.json', respond: { json: { ...demoConfig, android: { ...demoConfig['android'], font: 'Lobster' } } } },
+    {
+      path: 'fonts/css2',
+      respond: { text: `@font-face { font-family: 'Lobster'; src: url(${scenario.appUrl}static/${fontFile}) format('woff2'); }`, headers: { 'content-type': 'text/css' } },
+    },
+  ]);
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home').getByRole('heading', { name: 'Quorvel Demo' })).toBeVisible();
+  const [stylesheet] = await scenario.requests({ path: 'fonts/css2' });
+  expect(stylesheet?.query['family']).toMatch(/^Lobster/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?Lobster"?,/);
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Lobster' && face.status === 'loaded')))
+    .toBe(true);
 });
 
 test('an announced newer document is shown, and the next start takes it from the cache', async ({ page, scenario }) => {
@@ -115,7 +138,7 @@ test.describe('in Arabic', () => {
   });
 });
 
-test('an offline start without a cached document says so, and going online loads the home page', async ({ page, context, scenario }) => {
+test('an offline start with only the asset copy opens the home page, which says so and loads its widgets once online', async ({ page, context, scenario }) => {
   await page.goto(scenario.appUrl);
   await expect(pageHost(page, 'home')).toBeVisible();
   await page.evaluate(async () => {

@@ -152,6 +152,11 @@ async function prizePlay(request: BuiltinRequest): Promise<Reply> {
   return jsonReply({ prize: prizes[Math.floor(Math.random() * prizes.length)] });
 }
 
+/** The web-font CSS API: the stand-in has no font files, so the app falls back to the system's fonts; a test scripts a face. */
+function fontStylesheet(): Reply {
+  return { status: 200, headers: { 'content-type': 'text/css; charset=utf-8' }, body: '/* no font files here */\n' };
+}
+
 /** The stand-in's own endpoints, tried in order after a scenario's rules. GET routes also answer HEAD. */
 const ROUTES: readonly Route[] = [
   { method: 'POST', path: 'files/appconf.php', handle: () => jsonReply({ value: 0 }) },
@@ -162,6 +167,7 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', path: 'ads/fallback.json', handle: houseAdsFile },
   { method: 'GET', path: 'ads/reward-fallback.json', handle: houseAdsFile },
   { method: 'POST', path: 'geo/json', handle: geolocation },
+  { method: 'GET', path: 'fonts/css2', handle: fontStylesheet },
   { method: 'GET', path: 'prize/config', handle: prizeConfig },
   { method: 'POST', path: 'prize/scratch', handle: prizePlay },
   { method: 'POST', path: 'prize/spin', handle: prizePlay },

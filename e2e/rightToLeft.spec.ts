@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { asciiPdf } from './fixtures/media';
-import { openMediaPage } from './fixtures/demo';
+import { demoDocument, openMediaPage, text } from './fixtures/demo';
 
 const eightPages = { path: 'data/docs/sample.pdf', respond: { text: asciiPdf(8), headers: { 'content-type': 'application/pdf' } } };
 
@@ -19,6 +19,21 @@ function inkStart(canvas: Locator): Promise<number> {
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
+
+  test('a page whose widget list cannot be loaded says so in Arabic, with an Arabic Retry', async ({ page, scenario }) => {
+    const broken = structuredClone(demoDocument) as unknown as { pages: { ID: string; widgets?: string }[] };
+    const about = broken.pages.find((p) => p.ID === 'about');
+    if (about) about.widgets = 'data/widgets/nowhere.json';
+    await scenario.script([
+      { path: 'files/appconf.php', respond: { json: { value: 1, posttime: 0, waittime: 0, json_url: `${scenario.appUrl}data/app-v2.json` } } },
+      { path: 'data/app-v2.json', respond: { json: broken } },
+    ]);
+    await page.goto(scenario.appUrl);
+    await pageHost(page, 'home').getByRole('button', { name: 'About & contact' }).click();
+    const failure = pageHost(page, 'about').getByRole('alert');
+    await expect(failure).toContainText(text('couldNotLoadPage', 'ar'));
+    await expect(failure.getByRole('button', { name: text('retry', 'ar') })).toBeVisible();
+  });
 
   test('a PDF draws its pages, its paging and its counter left to right', async ({ page, scenario }) => {
     await scenario.script([eightPages]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { resetApp } from '../../testing/resetApp';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 import type { FakePlatform } from '../../platform/fakes';
 import { HttpError, jsonResponse } from '../../platform/http';
 import { RootNavigator } from '../navigation/Navigator';
@@ -10,8 +11,9 @@ import { Shared } from '../page/Shared';
 import { DynamicPage } from './DynamicPage';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 

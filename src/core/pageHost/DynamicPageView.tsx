@@ -3,13 +3,13 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Drawer from '@mui/material/Drawer';
-import Button from '@mui/material/Button';
 import { useNotifier } from '../../platform/notifier';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Strings } from '../localizations/Strings';
 import { useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
 import type { DynamicPage } from './DynamicPage';
 import { DynamicPageState } from './DynamicPageState';
@@ -78,12 +78,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         )}
         {widgets === undefined ? (
           state.loadError !== undefined ? (
-            <div className="page-load-error" role="alert">
-              <p>Could not load this page</p>
-              <Button variant="outlined" onClick={() => void state.loadPageData()}>
-                Retry
-              </Button>
-            </div>
+            <LoadFailure className="page-load-error" messageKey="couldNotLoadPage" onRetry={() => void state.loadPageData()} />
           ) : (
             Util.getCenterCircularProgress()
           )

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { resetApp } from '../../testing/resetApp';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 import { PageW } from '../page/PageW';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import { getBuilderWidget, registerPageBody } from './pageBodyTable';
 import { lazyPageBody, type PageBodyProps } from './lazyPageBody';
 
-beforeEach(() => {
-  resetApp();
+beforeEach(async () => {
+  await loadEnglishStrings(resetApp());
 });
 afterEach(() => {
   cleanup();

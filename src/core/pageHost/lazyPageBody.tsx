@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import Button from '@mui/material/Button';
+import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { debugLog } from '../../platform/debugLog';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import type { PageW } from '../page/PageW';
@@ -49,17 +49,13 @@ function LazyPageBody({ load, widgets, page }: PageBodyProps & { load: Loader })
   if (body.view) return <body.view widgets={widgets} page={page} />;
   if (!body.failed) return Util.getCenterCircularProgress();
   return (
-    <div className="page-load-error" role="alert">
-      <p>Could not load this page</p>
-      <Button
-        variant="outlined"
-        onClick={() => {
-          setBody({});
-          setAttempt((count) => count + 1);
-        }}
-      >
-        Retry
-      </Button>
-    </div>
+    <LoadFailure
+      className="page-load-error"
+      messageKey="couldNotLoadPage"
+      onRetry={() => {
+        setBody({});
+        setAttempt((count) => count + 1);
+      }}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { resetApp } from '../../testing/resetApp';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 import type { FakePlatform } from '../../platform/fakes';
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
 import { Api } from '../network/Api';
@@ -36,9 +37,10 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(1));
 const snackBar = () => fakes.messenger.snackBar.value?.spec.message;
 const shownMessages = () => fakes.messenger.history.map((spec) => spec.message);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   vi.spyOn(QuorvelPackage, 'onHomePageReady').mockResolvedValue();
   // No app-open load is under way: the hand-over opens the home page at once.
   AppOpenAdManager.isAppOpenExpected = false;

@@ -4,6 +4,7 @@ import { useNotifier } from '../../platform/notifier';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { AppColors } from '../app/AppColors';
 import { Util } from '../util/Util';
+import { Strings } from '../localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { BoxFit } from '../app/SplashPageModel';
 import { SplashState } from './SplashState';
@@ -23,7 +24,7 @@ export function SplashPage() {
     <div className="splash-failure" role="alert">
       <p>{failure}</p>
       <Button variant="contained" onClick={() => void state.loadHomePage()}>
-        Retry
+        {Strings._ts('retry')}
       </Button>
     </div>
   ) : (

@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Notifier } from '../../platform/notifier';
 import { platform } from '../../platform/registry';
 import { handOverAfterAppOpen } from '../../ads/appOpenSplash';
+import { Strings } from '../localizations/Strings';
 import { Api } from '../network/Api';
 import { VelmoraApi } from '../network/VelmoraApi';
 import { openNewPage } from '../navigation/openNewPage';
@@ -91,7 +92,7 @@ export class SplashState {
     this.showSnackBar('No internet connection', {
       durationMs: 15_000,
       isError: true,
-      snackBarAction: { label: 'Retry', onPressed: () => void this.loadHomePage() },
+      snackBarAction: { label: Strings._ts('retry'), onPressed: () => void this.loadHomePage() },
     });
   }
 

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import Button from '@mui/material/Button';
+import { LoadFailure } from './LoadFailure';
 import { debugLog } from '../../platform/debugLog';
 import { Util } from '../../core/util/Util';
 import './views.css';
@@ -42,18 +42,14 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
     if (loaded) return createElement(loaded, props);
     if (failed) {
       return (
-        <div className="lazy-view-error" role="alert">
-          <p>Could not load this part of the page</p>
-          <Button
-            variant="outlined"
-            onClick={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Retry
-          </Button>
-        </div>
+        <LoadFailure
+          className="lazy-view-error"
+          messageKey="couldNotLoadPart"
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
       );
     }
     return <div className="lazy-view-loading">{Util.getCenterCircularProgress()}</div>;

@@ -1,0 +1,22 @@
+import Button from '@mui/material/Button';
+import { Strings } from '../../core/localizations/Strings';
+
+export interface LoadFailureProps {
+  /** The key of the message in the string tables. */
+  messageKey: string;
+  onRetry: () => void;
+  className: string;
+  variant?: 'outlined' | 'contained';
+}
+
+/** What could not be loaded, with a Retry, in the app's language. */
+export function LoadFailure({ messageKey, onRetry, className, variant = 'outlined' }: LoadFailureProps) {
+  return (
+    <div className={className} role="alert">
+      <p>{Strings._ts(messageKey)}</p>
+      <Button variant={variant} onClick={onRetry}>
+        {Strings._ts('retry')}
+      </Button>
+    </div>
+  );
+}

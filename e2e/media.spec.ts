@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { openMediaPage } from './fixtures/demo';
 import type { Rule } from './stub';
@@ -42,4 +43,48 @@ test("a new window opened from a page of the app's own origin runs no scripts", 
   const popup = await opened;
   await expect(popup.getByRole('heading', { name: 'Popup' })).toBeVisible();
   expect(await popup.title()).toBe('Untouched');
+});
+
+/** The media page's widgets with the PDF and the download pointing at the same file on a server that sends no CORS headers. */
+function mediaWidgetsWithoutCors(fileUrl: string): Rule {
+  const widgets = JSON.parse(readFileSync('apps/demo/builder/data/widgets/media.json', 'utf8')) as {
+    ID: string;
+    value: { onClickHandler?: { url?: string; urlDownload?: string } };
+  }[];
+  for (const widget of widgets) {
+    const handler = widget.value.onClickHandler;
+    if (widget.ID === 'media-pdf' && handler) handler.url = fileUrl;
+    if (widget.ID === 'media-download' && handler) handler.urlDownload = fileUrl;
+  }
+  return { path: 'data/widgets/media.json', respond: { json: widgets } };
+}
+
+/** The same file on another origin (localhost is not the app's 127.0.0.1), answered without CORS headers. */
+const foreignFile = (appUrl: string) => `${appUrl.replace('//127.0.0.1:', '//localhost:')}nocors/docs/sample.pdf`;
+
+test.describe('a file on a server without CORS headers', () => {
+  test('is handed to the browser to download, in a window of its own, and the dialog ends', async ({ page, scenario, debugLines }) => {
+    const fileUrl = foreignFile(scenario.appUrl);
+    await scenario.script([mediaWidgetsWithoutCors(fileUrl)]);
+    const media = await openMediaPage(page, scenario);
+    const handedOver = page.context().waitForEvent('page');
+    await media.getByRole('button', { name: 'Download the PDF' }).click();
+    const browserWindow = await handedOver;
+    await expect.poll(() => browserWindow.url()).toBe(fileUrl);
+    await expect(page.getByTestId('download-done')).toBeVisible();
+    await expect(media).toBeVisible();
+    expect(debugLines().some((line) => line.includes('the server sends no CORS headers; the browser downloads it'))).toBe(true);
+  });
+
+  test("opens in the browser's own viewer, outside the app", async ({ page, scenario }) => {
+    const fileUrl = foreignFile(scenario.appUrl);
+    await scenario.script([mediaWidgetsWithoutCors(fileUrl)]);
+    const media = await openMediaPage(page, scenario);
+    const opened = page.waitForEvent('popup');
+    await media.getByRole('button', { name: 'Read the PDF' }).click();
+    expect((await opened).url()).toBe(fileUrl);
+    await expect(page.locator('.pdf-view-page')).toHaveCount(0);
+    await expect(page.locator('.web-view-page')).toHaveCount(0);
+    await expect(media).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import type { HttpClient } from './http';
+import { HttpError, type HttpClient } from './http';
 import type { RandomSource, Timers } from './time';
 import { debugLog } from './debugLog';
 import { isWebUrl, resolveAgainst } from './urlLauncher';
@@ -26,8 +26,10 @@ export interface DownloadRequest {
   fileName?: string;
   /** A report goes out each time the progress passes another step of this many percent. */
   progressStep?: number;
-  /** The download fails when its first bytes have not come within this time. */
+  /** The download fails, and its request is aborted, when its answer has not come within this time. */
   connectionTimeoutMs?: number;
+  /** After the answer, the download fails when no bytes come for this long (30 s when absent). */
+  stallTimeoutMs?: number;
 }
 
 export interface DownloadManager {
@@ -44,12 +46,19 @@ export interface ReportPort {
   postMessage(message: DownloadReport): void;
 }
 
-export type SaveFile = (bytes: Uint8Array, fileName: string, contentType: string | undefined) => void;
+/** Hands the finished file to the browser's own download, under the given name. */
+export type SaveFile = (file: Blob, fileName: string) => void;
+/** Lets the browser itself fetch and save a file that the app may not read. */
+export type OpenInBrowser = (url: string) => void;
+
+/** After the headers, a download whose bytes stop coming for this long fails. */
+const defaultStallTimeoutMs = 30_000;
 
 /**
  * Downloads in the page through the HTTP port and saves through the browser's own download
  * (which shows its notification); reports go out on a BroadcastChannel, as a background
- * manager's would, so they reach any dialog listening under the port's name.
+ * manager's would, so they reach any dialog listening under the port's name. A file whose server
+ * sends no CORS headers cannot be read here: the browser downloads it itself, without progress.
  */
 export class BrowserDownloadManager implements DownloadManager {
   config: DownloadManagerConfig | undefined;
@@ -62,6 +71,7 @@ export class BrowserDownloadManager implements DownloadManager {
     private readonly save: SaveFile = saveThroughLink(timers),
     private readonly openPort: () => ReportPort = () => new BroadcastChannel(downloaderPortName),
     private readonly base: () => string | undefined = () => (typeof document === 'undefined' ? undefined : document.baseURI),
+    private readonly openInBrowser: OpenInBrowser = openThroughLink,
   ) {}
 
   async initialize(config: DownloadManagerConfig) {
@@ -101,52 +111,114 @@ export class BrowserDownloadManager implements DownloadManager {
     this.report(id, 'enqueued', 0);
     const step = Math.max(1, request.progressStep ?? 10);
     let progress = 0;
-    let started = false;
-    let timedOut = false;
-    const timer =
-      request.connectionTimeoutMs === undefined
-        ? undefined
-        : this.timers.setTimeout(() => {
-            timedOut = true;
-            debugLog(`Download ${url}: no answer within ${request.connectionTimeoutMs} ms`);
-            this.report(id, 'failed', progress);
-          }, request.connectionTimeoutMs);
-    const begin = () => {
-      if (started) return;
-      started = true;
-      if (timer !== undefined) this.timers.clearTimeout(timer);
-      this.report(id, 'running', 0);
-    };
+    // Once a limit has passed, the request is aborted and nothing it answers later counts.
+    const limit = new Limit(this.timers, () => {
+      debugLog(`Download ${url}: ${limit.reason}`);
+      this.report(id, 'failed', progress);
+    });
+    limit.start(request.connectionTimeoutMs, `no answer within ${request.connectionTimeoutMs} ms`);
     try {
-      const response = await this.http.send({
-        method: 'GET',
-        url,
-        onProgress: (received, total) => {
-          if (timedOut) return;
-          begin();
-          if (!total) return;
-          const percent = Math.min(100, Math.floor((received * 100) / total));
-          if (percent >= progress + step || (percent === 100 && progress < 100)) {
-            progress = percent;
-            this.report(id, 'running', progress);
-          }
-        },
-      });
-      if (timedOut) return;
-      begin();
-      if (response.status < 200 || response.status > 299) {
-        debugLog(`Download ${url}: status ${response.status}`);
-        return this.report(id, 'failed', progress);
+      const stream = await this.http.stream({ method: 'GET', url, signal: limit.signal });
+      if (limit.passed) return stream.cancel();
+      if (stream.status < 200 || stream.status > 299) {
+        limit.stop();
+        stream.cancel();
+        debugLog(`Download ${url}: status ${stream.status}`);
+        return this.report(id, 'failed', 0);
       }
-      const name = request.fileName || fileNameFromResponse(response.headers) || fileNameFromUrl(url);
-      this.save(response.bytes, name, response.headers['content-type']);
+      this.report(id, 'running', 0);
+      const total = Number(stream.headers['content-length']) || undefined;
+      const stallMs = request.stallTimeoutMs ?? defaultStallTimeoutMs;
+      const file = new BlobBuilder();
+      let received = 0;
+      for (;;) {
+        limit.start(stallMs, `no bytes for ${stallMs} ms`);
+        const chunk = await stream.read();
+        if (limit.passed) return;
+        if (!chunk) break;
+        file.add(chunk);
+        received += chunk.length;
+        if (!total) continue;
+        const percent = Math.min(100, Math.floor((received * 100) / total));
+        if (percent >= progress + step || (percent === 100 && progress < 100)) {
+          progress = percent;
+          this.report(id, 'running', progress);
+        }
+      }
+      limit.stop();
+      const name = request.fileName || fileNameFromResponse(stream.headers) || fileNameFromUrl(url);
+      this.save(file.finish(stream.headers['content-type']), name);
       this.report(id, 'complete', 100);
     } catch (error) {
-      if (timer !== undefined) this.timers.clearTimeout(timer);
-      if (timedOut) return;
+      if (limit.passed) return;
+      limit.stop();
+      if (error instanceof HttpError && error.kind === 'cors') {
+        debugLog(`Download ${url}: the server sends no CORS headers; the browser downloads it`);
+        this.openInBrowser(url);
+        return this.report(id, 'complete', 100);
+      }
       debugLog(`Download ${url} e: ${String(error)}`);
       this.report(id, 'failed', progress);
     }
+  }
+}
+
+/** One running time limit at a time; when it passes, the request's signal aborts. */
+class Limit {
+  private readonly controller = new AbortController();
+  private timer: number | undefined;
+  reason = '';
+  passed = false;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly onPassed: () => void,
+  ) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  start(ms: number | undefined, reason: string): void {
+    this.stop();
+    if (ms === undefined) return;
+    this.timer = this.timers.setTimeout(() => {
+      this.passed = true;
+      this.reason = reason;
+      this.controller.abort();
+      this.onPassed();
+    }, ms);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** Gathers a download's chunks into a Blob as they come, so the file is held once, not as chunks and a copy. */
+class BlobBuilder {
+  private static readonly foldBytes = 1 << 20;
+  private blob = new Blob([]);
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+
+  add(chunk: Uint8Array): void {
+    this.pending.push(chunk);
+    this.pendingBytes += chunk.length;
+    if (this.pendingBytes >= BlobBuilder.foldBytes) this.fold();
+  }
+
+  finish(contentType: string | undefined): Blob {
+    this.fold();
+    return contentType ? new Blob([this.blob], { type: contentType }) : this.blob;
+  }
+
+  private fold(): void {
+    if (this.pending.length === 0) return;
+    this.blob = new Blob([this.blob, ...(this.pending as BlobPart[])]);
+    this.pending = [];
+    this.pendingBytes = 0;
   }
 }
 
@@ -177,24 +249,57 @@ export function fileNameFromUrl(url: string): string {
   }
 }
 
-// A name is only a name: no folders, whatever the server says.
-const sanitizeFileName = (name: string) => name.replace(/[/\\]/g, '_').trim();
+const maxNameBytes = 200;
+// Controls, and the marks that turn text around, which could make a name read as another one.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this removes
+const unsafeCharacters = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * A name is only a name: no folders, no "." or ".." parts, no leading dots (a hidden file), no
+ * characters that hide or reorder text, and at most about 200 bytes, its extension kept.
+ */
+export function sanitizeFileName(name: string): string {
+  const parts = name
+    .replace(unsafeCharacters, '')
+    .split(/[/\\]/)
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && part !== '.' && part !== '..');
+  const joined = parts.join('_').replace(/^\.+/, '').trim();
+  if (utf8Length(joined) <= maxNameBytes) return joined;
+  const dot = joined.lastIndexOf('.');
+  const extension = dot > 0 && joined.length - dot <= 16 ? joined.slice(dot) : '';
+  const stem = [...joined.slice(0, joined.length - extension.length)];
+  while (stem.length > 0 && utf8Length(stem.join('') + extension) > maxNameBytes) stem.pop();
+  return stem.join('').trimEnd() + extension;
+}
 
 function saveThroughLink(timers: Timers): SaveFile {
-  return (bytes, fileName, contentType) => {
-    const blob = new Blob([bytes as BlobPart], contentType ? { type: contentType } : {});
-    const href = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
+  return (file, fileName) => {
+    const href = URL.createObjectURL(file);
+    clickLink(href, (link) => (link.download = fileName));
     // The browser reads the blob after the click returns; give it time before letting go.
     timers.setTimeout(() => URL.revokeObjectURL(href), 60_000);
   };
+}
+
+/** A window of its own, so the app stays where it is whatever the browser does with the file. */
+function openThroughLink(url: string): void {
+  clickLink(url, (link) => {
+    link.target = '_blank';
+    link.download = '';
+  });
+}
+
+function clickLink(href: string, set: (link: HTMLAnchorElement) => void): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.rel = 'noopener';
+  link.hidden = true;
+  set(link);
+  document.body.append(link);
+  link.click();
+  link.remove();
 }
 
 /** Test downloads: records requests; a test sends the reports. */

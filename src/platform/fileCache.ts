@@ -34,6 +34,8 @@ export class FileDownloadError extends Error {
     readonly url: string,
     readonly status: number | undefined,
     detail: string,
+    /** The server answered without CORS headers: the browser can fetch the file, but the app cannot read it. */
+    readonly unreadable = false,
   ) {
     super(`could not download ${url}: ${detail}`);
     this.name = 'FileDownloadError';

@@ -42,6 +42,8 @@ export function audioSourceUrl(url: string): string {
 
 export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   private audio: HTMLAudioElement | undefined = new Audio();
+  /** Ends a load still under way, when the player is let go. */
+  private abandonLoad: (() => void) | undefined;
 
   async setUrl(url: string): Promise<void> {
     const audio = this.element();
@@ -50,6 +52,7 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
       const done = () => {
         audio.removeEventListener('loadedmetadata', onReady);
         audio.removeEventListener('error', onError);
+        this.abandonLoad = undefined;
       };
       const onReady = () => {
         done();
@@ -58,6 +61,10 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
       const onError = () => {
         done();
         reject(new Error(`audio source ${url} failed: ${audio.error?.message || `code ${audio.error?.code ?? '?'}`}`));
+      };
+      this.abandonLoad = () => {
+        done();
+        reject(new Error('the audio player has been disposed'));
       };
       audio.addEventListener('loadedmetadata', onReady);
       audio.addEventListener('error', onError);
@@ -97,6 +104,7 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   async dispose(): Promise<void> {
     const audio = this.audio;
     this.audio = undefined;
+    this.abandonLoad?.();
     if (!audio) return;
     audio.pause();
     // Dropping the source ends the download and frees the decoder.
@@ -125,7 +133,10 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
   playing = false;
   disposed = false;
 
-  constructor(readonly failing: ReadonlySet<keyof UrlAudioPlayer> = new Set()) {}
+  constructor(
+    readonly failing: ReadonlySet<keyof UrlAudioPlayer> = new Set(),
+    private readonly loaded: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   private record(name: keyof UrlAudioPlayer, detail?: string) {
     this.calls.push(detail === undefined ? name : `${name} ${detail}`);
@@ -136,6 +147,7 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
   async setUrl(url: string) {
     this.record('setUrl', url);
     this.url = audioSourceUrl(url);
+    await this.loaded();
   }
 
   async play(url?: string) {
@@ -180,10 +192,27 @@ export class FakeUrlAudio implements UrlAudio {
   readonly players: FakeUrlAudioPlayer[] = [];
   /** Operations that the players made from now on fail. */
   failing = new Set<keyof UrlAudioPlayer>();
+  private heldLoads: (() => void)[] | undefined;
 
   createPlayer(): FakeUrlAudioPlayer {
-    const player = new FakeUrlAudioPlayer(new Set(this.failing));
+    const player = new FakeUrlAudioPlayer(new Set(this.failing), () => this.load());
     this.players.push(player);
     return player;
+  }
+
+  /** Sources set from now on stay loading until finishLoads. */
+  holdLoads(): void {
+    this.heldLoads ??= [];
+  }
+
+  finishLoads(): void {
+    const held = this.heldLoads ?? [];
+    this.heldLoads = undefined;
+    for (const finish of held) finish();
+  }
+
+  private load(): Promise<void> {
+    const held = this.heldLoads;
+    return held ? new Promise((resolve) => held.push(resolve)) : Promise.resolve();
   }
 }

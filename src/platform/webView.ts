@@ -26,6 +26,8 @@ export interface WebViewEvents {
   onProgressChanged?(progress: number): void;
   onTitleChanged?(title: string): void;
   onLoadError?(url: string, code: number, message: string): void;
+  /** The first address failed the scheme check: nothing was loaded, and nothing will be. */
+  onLoadRefused?(url: string): void;
   onDownloadStart?(url: string): void;
   /** A new address, also one of another scheme than the web's, which the web view does not show. */
   onUpdateVisitedHistory?(url: string): void;

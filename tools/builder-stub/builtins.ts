@@ -7,6 +7,8 @@ export interface Reply {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Sent without the CORS headers that every other answer carries, as most servers on the web do. */
+  withoutCors?: boolean;
 }
 
 export interface BuiltinRequest {
@@ -162,6 +164,7 @@ const ROUTES: readonly Route[] = [
   { method: 'POST', path: 'files/appconf.php', handle: () => jsonReply({ value: 0 }) },
   { method: 'POST', path: 'legacy/v2.php', handle: legacyEndpoint },
   { method: 'GET', prefix: 'data/', handle: documentFile },
+  { method: 'GET', prefix: 'nocors/', handle: async (request) => ({ ...(await documentFile(request)), withoutCors: true }) },
   { method: 'POST', path: 'api/velmora/app/store_token', handle: () => jsonReply({ success: true }) },
   { method: 'GET', path: 'ads/ads.json', handle: houseAdsFile },
   { method: 'GET', path: 'ads/fallback.json', handle: houseAdsFile },

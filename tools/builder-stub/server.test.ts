@@ -241,6 +241,13 @@ describe('built-in endpoints', () => {
   ])('lets any origin read %s', async (_name, send) => {
     expect((await send()).headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('serves the data files under nocors/ without any CORS header, as most servers do', async () => {
+    const response = await fetch(at(freshId(), 'nocors/widgets/home.json'));
+    expect([response.status, await response.text()]).toEqual([200, '[{"price":5.0}]']);
+    expect([...response.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    expect((await fetch(at(freshId(), 'nocors/docs/missing.pdf'))).status).toBe(404);
+  });
 });
 
 describe('static site', () => {

@@ -87,6 +87,9 @@ function headerMap(req: IncomingMessage): Record<string, string> {
 function send(res: ServerResponse, reply: Reply, withBody: boolean): void {
   if (res.destroyed || res.writableEnded) return;
   res.statusCode = reply.status;
+  if (reply.withoutCors) {
+    for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+  }
   if (!res.hasHeader('cache-control')) res.setHeader('cache-control', 'no-cache');
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   res.end(withBody ? reply.body : undefined);

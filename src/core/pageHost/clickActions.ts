@@ -5,8 +5,8 @@ import { ConsentManager } from '../../ads/ConsentManager';
 import type { OnClickHandler } from '../page/OnClickHandler';
 import type { PageW } from '../page/PageW';
 import { Shared } from '../page/Shared';
-import { Strings } from '../localizations/Strings';
 import { Util } from '../util/Util';
+import { showLinkRefused } from '../util/refusedLink';
 import type { BaseDynamicState } from './BaseDynamicState';
 import { openDownload, openPdf, openWebView, scanQR } from './mediaActions';
 import { playPageAudio } from './pageAudio';
@@ -58,7 +58,7 @@ export async function launch(url: string, mode: 'externalApplication' | 'externa
     await platform.launcher.launch(url, mode);
   } catch (error) {
     debugLog(`launch ${url} e: ${String(error)}`);
-    if (error instanceof RefusedUrlError) Util.showSnackBar(Strings._ts('linkRefused'), { isError: true });
+    if (error instanceof RefusedUrlError) showLinkRefused();
   }
 }
 

@@ -1,21 +1,27 @@
 import { ScannerError } from '../../platform/scanner';
+import { isAllowedUrl, isWebUrl } from '../../platform/urlLauncher';
 import { openNewPage } from '../navigation/openNewPage';
+import { checkedContentUrl } from '../util/refusedLink';
 import { Util } from '../util/Util';
 import type { BaseDynamicState } from './BaseDynamicState';
 
-// The media pages load with their first use, so the first page does not carry them.
+// The media pages load with their first use, so the first page does not carry them. Each address
+// passes its check first: a refused one opens nothing.
 
 export async function openWebView(state: BaseDynamicState, url: string, showAppBar: boolean): Promise<void> {
+  if (!checkedContentUrl(url, isAllowedUrl)) return;
   const { WebViewPage } = await import('../../media/web/WebViewPage');
   void openNewPage(new WebViewPage({ url, showAppBar }), { navigator: state.scope.navigator, from: state.scope.route });
 }
 
 export async function openPdf(state: BaseDynamicState, url: string): Promise<void> {
+  if (!checkedContentUrl(url, isWebUrl)) return;
   const { PdfViewPage } = await import('../../media/pdf/PdfViewPage');
   void openNewPage(new PdfViewPage({ url, title: '' }), { navigator: state.scope.navigator, from: state.scope.route });
 }
 
 export async function openDownload(url: string): Promise<void> {
+  if (!checkedContentUrl(url, isWebUrl)) return;
   const { DownloadFileDialog } = await import('../../media/download/DownloadFileDialog');
   await DownloadFileDialog.show(url);
 }

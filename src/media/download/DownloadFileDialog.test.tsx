@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { resetApp } from '../../testing/resetApp';
+import type { FakePlatform } from '../../platform/fakes';
 import type { FakeDownloadManager, DownloadTaskStatus } from '../../platform/downloads';
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { DownloadFileDialog } from './DownloadFileDialog';
 
 let downloads: FakeDownloadManager;
+let messenger: () => FakePlatform['messenger'];
 
 beforeEach(() => {
-  downloads = resetApp().downloads;
+  const fakes = resetApp();
+  downloads = fakes.downloads;
+  messenger = () => fakes.messenger;
 });
 afterEach(cleanup);
 
@@ -78,5 +82,11 @@ describe('download dialog', () => {
     expect(screen.getByTestId('download-failed')).toBeTruthy();
     expect(closeButton()).not.toBeNull();
     expect(downloads.requests).toEqual([]);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/plain,hi', ''])('refuses %j before any dialog shows', async (url) => {
+    const { navigator, closed } = await show(url);
+    expect([navigator.routes.value.length, closed(), downloads.requests]).toEqual([1, true, []]);
+    expect(messenger().history.map((shown) => shown.message)).toEqual(['linkRefused']);
   });
 });

@@ -6,6 +6,8 @@ import { useNotifier } from '../../platform/notifier';
 import { RootNavigator, type Navigator } from '../../core/navigation/Navigator';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Util } from '../../core/util/Util';
+import { checkedContentUrl } from '../../core/util/refusedLink';
+import { isWebUrl } from '../../platform/urlLauncher';
 import { DownloadSession } from './DownloadSession';
 
 const icon = (name: string, size: number, color?: string) => (
@@ -54,12 +56,14 @@ export function DownloadFileDialog({ session }: { session: DownloadSession }) {
 
 /**
  * Shows the dialog and downloads the file; completes when the dialog closes (a tap outside, the
- * back button or its close button). The download goes on after that.
+ * back button or its close button). The download goes on after that. An address that is no web
+ * address is refused before any dialog shows.
  */
-DownloadFileDialog.show = function show(
+DownloadFileDialog.show = async function show(
   url: string | null | undefined,
   navigator: Navigator = RootNavigator.instance,
 ): Promise<void> {
+  if (!checkedContentUrl(url ?? '', isWebUrl)) return;
   const session = new DownloadSession(url ?? '');
   const closed = navigator.push({
     kind: 'dialog',
@@ -67,5 +71,6 @@ DownloadFileDialog.show = function show(
     build: () => <DownloadFileDialog session={session} />,
   });
   session.start();
-  return closed.then(() => session.end());
+  await closed;
+  session.end();
 };

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
+import { HttpError } from '../../platform/http';
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { openNewPage } from '../../core/navigation/openNewPage';
@@ -38,11 +39,11 @@ afterEach(cleanup);
 
 const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function open() {
+async function open(address = url) {
   const navigator = RootNavigator.instance;
   void navigator.push({ build: () => <p>home</p> });
   render(<NavigatorView navigator={navigator} />);
-  void openNewPage(new PdfViewPage({ url, title: '' }));
+  void openNewPage(new PdfViewPage({ url: address, title: '' }));
   await turn();
   await turn();
   const field = () => screen.getByRole('textbox', { name: 'Page number' }) as HTMLInputElement;
@@ -126,5 +127,26 @@ describe('PDF page', () => {
     expect(fakes.webView.last?.props.request).toEqual({ url, method: 'GET' });
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
     expect(debugLines().some((line) => line.startsWith(`pdf error ${url} : `))).toBe(true);
+  });
+
+  it.each(['data:application/pdf;base64,JVBERi0xLjcK', 'javascript:alert(1)', 'tel:123'])(
+    'refuses %j: nothing is fetched, no web view opens, the refused-link snack bar shows',
+    async (address) => {
+      const { navigator } = await open(address);
+      await turn();
+      expect(navigator.routes.value).toHaveLength(1);
+      expect([fakes.http.requests, fakes.webView.instances]).toEqual([[], []]);
+      expect(fakes.messenger.history.map((shown) => shown.message)).toEqual(['linkRefused']);
+    },
+  );
+
+  it("leaves a document of a server without CORS headers to the browser's own viewer", async () => {
+    fakes.http.on(url, (request) => {
+      throw new HttpError('cors', request.url, 'no CORS headers');
+    });
+    const { navigator } = await open();
+    await turn();
+    expect(navigator.routes.value).toHaveLength(1);
+    expect([fakes.launcher.launched.map((launched) => launched.url), fakes.webView.instances]).toEqual([[url], []]);
   });
 });

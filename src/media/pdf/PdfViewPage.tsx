@@ -8,6 +8,9 @@ import type { PageView } from '../../core/navigation/NavigatorHistory';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { Util } from '../../core/util/Util';
+import { checkedContentUrl } from '../../core/util/refusedLink';
+import { FileDownloadError } from '../../platform/fileCache';
+import { isWebUrl } from '../../platform/urlLauncher';
 import { Colors } from '../../core/util/Color';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
 import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
@@ -77,7 +80,13 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
   useEffect(() => {
     let shown = true;
     let opened: PdfController | undefined;
+    const close = () => {
+      if (route) navigator.removeRoute(route);
+    };
     const loadPdfFile = async () => {
+      // Only a web address is fetched; anything else is refused and opens nothing.
+      const address = checkedContentUrl(page.url, isWebUrl);
+      if (!address) return close();
       try {
         const file = await platform.fileCache.downloadFile(page.url);
         const { openPdfDocument } = await import('./pdfDocument');
@@ -90,8 +99,12 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       } catch (error) {
         if (!shown) return;
         debugLog(`pdf error ${page.url} : ${String(error)}`);
+        close();
+        // A server without CORS headers lets only the browser read the file: its own viewer shows it.
+        if (error instanceof FileDownloadError && error.unreadable) {
+          return void platform.launcher.launch(address).catch((failed: unknown) => debugLog(`pdf launch ${address} e: ${String(failed)}`));
+        }
         // What cannot be shown here may still show as a web page.
-        if (route) navigator.removeRoute(route);
         void openNewPage(new WebViewPage({ url: page.url, showAppBar: true }), { navigator });
       }
     };

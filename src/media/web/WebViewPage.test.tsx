@@ -93,10 +93,18 @@ describe('web view page: first request', () => {
     expect(web.props.request).toEqual({ url: 'https://site.test/', method: 'GET' });
   });
 
-  it('loads nothing for a variant id that is not all digits', async () => {
-    const { web } = await open({ url: 'https://shop.test/checkout', showAppBar: true, variantId: '4"4' });
-    expect(web.props.request).toBeUndefined();
+  it('loads nothing for a variant id that is not all digits, and closes with the refused-link snack bar', async () => {
+    const { onTop } = await open({ url: 'https://shop.test/checkout', showAppBar: true, variantId: '4"4' });
+    expect(fakes.webView.instances.map((instance) => instance.props.request)).toEqual(fakes.webView.instances.map(() => undefined));
+    expect([onTop(), fakes.messenger.history.map((shown) => shown.message)]).toEqual([undefined, ['linkRefused']]);
     expect(debugLines()).toContain('WebViewPage: refused variant id "4\\"4"');
+  });
+
+  it('closes when the web view refuses its first address, leaving no progress bar behind', async () => {
+    const { send, onTop } = await open({ url: 'https://site.test/', showAppBar: true });
+    expect(onTop()).toBe('WebViewPage');
+    await send((p) => p.onLoadRefused?.('https://site.test/'));
+    expect(onTop()).toBeUndefined();
   });
 });
 

@@ -11,6 +11,7 @@ import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
+import { showLinkRefused } from '../../core/util/refusedLink';
 import { Colors } from '../../core/util/Color';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
@@ -82,6 +83,18 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
   const shown = useRef(false);
   const request = useMemo(() => initialRequest(page.url, page.variantId), [page]);
 
+  // A refused address or variant id opens nothing: the page that would show it closes at once.
+  const close = () => {
+    if (route) navigator.removeRoute(route);
+  };
+  useEffect(() => {
+    if (request) return;
+    showLinkRefused();
+    close();
+    // Decided once, by the page's parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     // An empty list frees the orientation: the page turns with the device while it shows.
@@ -109,7 +122,7 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
     }
     const controller = webController.current;
     if (controller && (await controller.canGoBack())) await controller.goBack();
-    else if (route) navigator.removeRoute(route);
+    else close();
   };
 
   const events: WebViewEvents = {
@@ -124,6 +137,7 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
       debugLog(`title web ${title}`);
     },
     onLoadError: (_url, code, message) => setErrorText(`${message} \n ${code}`),
+    onLoadRefused: close,
     onDownloadStart: (url) => void DownloadFileDialog.show(url, navigator),
     onUpdateVisitedHistory: (url) => void openOutside(url),
     onEnterFullscreen,

@@ -1,5 +1,5 @@
 import { FileDownloadError, type CachedFile, type FileCache, type FileRequestOptions } from '../fileCache';
-import type { HttpClient, HttpResponse } from '../http';
+import { HttpError, type HttpClient, type HttpResponse } from '../http';
 import type { Clock } from '../time';
 import { debugLog } from '../debugLog';
 import type { CacheIndex } from './cacheIndex';
@@ -138,7 +138,7 @@ export class CacheManager implements FileCache {
         timeoutMs: options?.timeoutMs,
       });
     } catch (error) {
-      throw new FileDownloadError(url, undefined, describe(error));
+      throw new FileDownloadError(url, undefined, describe(error), error instanceof HttpError && error.kind === 'cors');
     }
     if (response.status !== 200) throw new FileDownloadError(url, response.status, `status ${response.status}`);
     const validTill = this.clock.now() + (maxAgeMs(response.headers) ?? this.defaultValidityMs);

@@ -15,7 +15,14 @@ beforeEach(() => {
 afterEach(cleanup);
 
 function show(url: string) {
-  const events = { onCreated: vi.fn(), onLoadStart: vi.fn(), onUpdateVisitedHistory: vi.fn() };
+  const events = {
+    onCreated: vi.fn(),
+    onLoadStart: vi.fn(),
+    onUpdateVisitedHistory: vi.fn(),
+    onProgressChanged: vi.fn(),
+    onLoadError: vi.fn(),
+    onLoadRefused: vi.fn(),
+  };
   const port = new IframeWebViewPort(messenger, systemTimers);
   const view = render(<>{port.view({ request: { url, method: 'GET' }, refusedMessage: 'This link cannot be opened', ...events })}</>);
   return { events, view };
@@ -29,12 +36,16 @@ describe('browser web view', () => {
     expect(messenger.history).toEqual([{ message: 'This link cannot be opened', durationMs: 2000, background: 'rgb(198, 40, 40)' }]);
     expect(events.onLoadStart).not.toHaveBeenCalled();
     expect(events.onUpdateVisitedHistory).not.toHaveBeenCalled();
+    expect(events.onLoadRefused).toHaveBeenCalledWith(url);
   });
 
-  it('tells an outside first address as visited, frames nothing, and has nothing to go back to', async () => {
-    const { events, view } = show('tel:123');
+  it.each(['tel:123', 'sms:123'])('tells an outside first address (%s) as visited and its load as ended, frames nothing, and has nothing to go back to', async (url) => {
+    const { events, view } = show(url);
     expect(view.container.querySelector('iframe')).toBeNull();
-    expect(events.onUpdateVisitedHistory).toHaveBeenCalledWith('tel:123');
+    expect(events.onUpdateVisitedHistory).toHaveBeenCalledWith(url);
+    // The load is over at once: no progress bar stays behind.
+    expect(events.onProgressChanged.mock.calls).toEqual([[100]]);
+    expect(events.onLoadError).toHaveBeenCalledWith(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
     expect(messenger.history).toEqual([]);
     const controller = events.onCreated.mock.calls[0]?.[0] as WebViewController;
     await expect(controller.canGoBack()).resolves.toBe(false);

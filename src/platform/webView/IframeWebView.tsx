@@ -26,6 +26,7 @@ type FramedPlan = Extract<FramePlan, { kind: 'frame' }>;
 type WindowWithNavigation = Window & { navigation?: { canGoBack?: boolean } };
 
 const errorRed = 'rgb(198, 40, 40)';
+const unknownSchemeError = -10;
 
 /**
  * One request in one frame. What the browser tells of other origins is little: the load event
@@ -52,11 +53,16 @@ class FrameSession implements WebViewController {
     this.events().onCreated?.(this);
     if (this.plan.kind === 'refused') {
       this.services.messenger.showSnackBar({ message: this.refusedMessage(), durationMs: 2000, background: errorRed });
+      this.events().onLoadRefused?.(this.plan.url);
       return;
     }
     if (this.plan.kind === 'outside') {
       this.outsideOnTop = true;
-      this.events().onUpdateVisitedHistory?.(this.plan.url);
+      const events = this.events();
+      events.onUpdateVisitedHistory?.(this.plan.url);
+      // A web view cannot show such an address itself: its load ends at once, in the error it gives.
+      events.onLoadError?.(this.plan.url, unknownSchemeError, 'net::ERR_UNKNOWN_URL_SCHEME');
+      events.onProgressChanged?.(100);
       return;
     }
     if (!this.frame) return;

@@ -83,7 +83,7 @@ test('the assistant undoes the shuffle to the win, and taps wait while it replay
   await pageHost(page, 'home').getByRole('button', { name: 'Games' }).click();
   const games = pageHost(page, 'games');
   await expect(games.getByRole('button', { name: 'Slide puzzle' })).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await games.getByRole('button', { name: 'Slide puzzle' }).click();
   const host = pageHost(page, 'slide-puzzle');
   // The whole picture shows under a progress dialog for two seconds before it is cut.

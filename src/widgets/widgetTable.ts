@@ -27,6 +27,7 @@ import { GenerateQRW } from './content/GenerateQRW';
 import { SlidePuzzleW } from '../games/slidePuzzle/SlidePuzzleW';
 import { QuizItemW } from '../games/quiz/QuizItemW';
 import { MemoryGameW } from '../games/memory/MemoryGameW';
+import { SmashGameW } from '../games/smash/SmashGameW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -52,6 +53,7 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['SlidePuzzle', SlidePuzzleW.fromMap],
   ['QuizItem', QuizItemW.fromMap],
   ['MemoryGame', MemoryGameW.fromMap],
+  ['SmashGame', SmashGameW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

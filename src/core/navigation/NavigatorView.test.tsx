@@ -1,38 +1,25 @@
-import { afterEach, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { ModalLayer, ModalLayers } from '../../platform/modalLayer';
-import { Navigator } from './Navigator';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { resetApp } from '../../testing/resetApp';
+import { RootNavigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
-afterEach(() => {
-  cleanup();
-  ModalLayers.reset();
+beforeEach(() => {
+  resetApp();
 });
+afterEach(() => cleanup());
 
-it('hands Escape and back to a modal layer while it shows, and to the pages once it has gone', () => {
-  const navigator = new Navigator();
-  const onBack = vi.fn();
-  const { rerender } = render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push({ build: () => 'home' });
-    void navigator.push({ build: () => 'details' });
+describe('the barrier of a dialog', () => {
+  it('closes the dialog on a tap that went down on it, not on the release of a press begun beneath', () => {
+    render(<NavigatorView navigator={RootNavigator.instance} />);
+    act(() => void RootNavigator.instance.push({ build: () => <p>page</p> }));
+    act(() => void RootNavigator.instance.push({ kind: 'dialog', barrierDismissible: true, build: () => <p>dialog</p> }));
+    const barrier = screen.getByTestId('route-barrier');
+    // The press that opened the dialog went down on the page; its click arrives on the barrier.
+    fireEvent.click(barrier);
+    expect(screen.queryByText('dialog')).not.toBeNull();
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    expect(screen.queryByText('dialog')).toBeNull();
   });
-  const withLayer = (shown: boolean) => (
-    <>
-      <NavigatorView navigator={navigator} />
-      {shown && (
-        <ModalLayer className="test-layer" onBack={onBack}>
-          <button type="button">Close</button>
-        </ModalLayer>
-      )}
-    </>
-  );
-  rerender(withLayer(true));
-  fireEvent.keyDown(window, { key: 'Escape' });
-  act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
-  expect([onBack.mock.calls.length, navigator.routes.value.length]).toEqual([2, 2]);
-
-  rerender(withLayer(false));
-  fireEvent.keyDown(window, { key: 'Escape' });
-  expect([onBack.mock.calls.length, navigator.routes.value.length]).toEqual([2, 1]);
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { Navigator, Route } from './Navigator';
 import { RouteContext } from './RouteContext';
@@ -37,12 +37,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 function Overlay({ route, navigator, children }: { route: Route; navigator: Navigator; children: ReactNode }) {
+  // A tap counts only when it went down on the barrier: the release of the press that opened the
+  // dialog (a game ending on touch-down) lands on the barrier too, and must not close it at once.
+  const pressed = useRef(false);
   const onBarrier = () => {
+    if (!pressed.current) return;
+    pressed.current = false;
     if (route.barrierDismissible && navigator.top === route) navigator.maybePop();
   };
   return (
     <div className={`nav-overlay nav-${route.kind}`} role="presentation">
-      <div className="nav-barrier" onClick={onBarrier} data-testid="route-barrier" />
+      <div className="nav-barrier" onPointerDown={() => (pressed.current = true)} onClick={onBarrier} data-testid="route-barrier" />
       <div className="nav-overlay-body" role="dialog" aria-modal="true">
         {children}
       </div>

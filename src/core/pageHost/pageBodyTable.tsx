@@ -52,6 +52,7 @@ const bodies = new Map<PageType, BodyEntry>([
   ['SlidePuzzle', lazyPageBody(() => import('../../games/slidePuzzle/SlidePuzzlePage').then((m) => m.SlidePuzzlePage))],
   ['Quiz', lazyPageBody(() => import('../../games/quiz/QuizPage').then((m) => m.QuizPage))],
   ['MemoryGame', lazyPageBody(() => import('../../games/memory/MemoryGamePage').then((m) => m.MemoryGamePage))],
+  ['SmashGame', lazyPageBody(() => import('../../games/smash/SmashGameScreen').then((m) => m.SmashGameScreen))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

@@ -17,7 +17,7 @@ test("the home page's navigation buttons open their pages, and back returns", as
     ['Web page, PDF and download', 'media'],
     ['About & contact', 'about'],
   ] as const) {
-    await home.getByRole('button', { name: button }).click();
+    await home.getByRole('main').getByRole('button', { name: button }).click();
     const opened = pageHost(page, id);
     await expect(opened.getByRole('heading', { name: demoPage(id).pageTitle })).toBeVisible();
     await page.goBack();
@@ -70,7 +70,7 @@ test('a randomizer opens the page of its list that the draw names', async ({ pag
     [0.999, ids.at(-1) ?? ''],
   ] as const) {
     await page.evaluate((value) => Object.assign(globalThis, { __draw: value }), draw);
-    await home.getByRole('button', { name: 'shuffle', exact: true }).click();
+    await home.getByRole('button', { name: text('randomPage'), exact: true }).click();
     await expect(pageHost(page, id).getByRole('heading', { name: demoPage(id).pageTitle })).toBeVisible();
     await page.evaluate(() => Object.assign(globalThis, { __draw: undefined }));
     await page.goBack();
@@ -108,7 +108,7 @@ test('Url, Call, Email and Share hand their exact texts to the launcher and the 
   ];
 
   await page.goto(scenario.appUrl);
-  await pageHost(page, 'home').getByRole('button', { name: 'About & contact' }).click();
+  await pageHost(page, 'home').getByRole('main').getByRole('button', { name: 'About & contact' }).click();
   const about = pageHost(page, 'about');
   const appUrl = page.url();
   const launched = () => page.evaluate(() => (globalThis as unknown as { __launched: unknown[] }).__launched);

@@ -29,7 +29,7 @@ test.describe('in Arabic', () => {
       { path: 'data/app-v2.json', respond: { json: broken } },
     ]);
     await page.goto(scenario.appUrl);
-    await pageHost(page, 'home').getByRole('button', { name: 'About & contact' }).click();
+    await pageHost(page, 'home').getByRole('main').getByRole('button', { name: 'About & contact' }).click();
     const failure = pageHost(page, 'about').getByRole('alert');
     await expect(failure).toContainText(text('couldNotLoadPage', 'ar'));
     await expect(failure.getByRole('button', { name: text('retry', 'ar') })).toBeVisible();

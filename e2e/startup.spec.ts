@@ -72,6 +72,7 @@ for (const [locale, table, direction] of [
       await waitForLine(debugLines, 'runApp MyApp');
       await expect.poll(() => tables).toEqual([table]);
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await expect(page.locator('html')).toHaveAttribute('lang', table);
     });
   });
 }

@@ -40,5 +40,5 @@ export function AlertRewardDialog({ message, onShowAd }: AlertRewardDialogProps)
 
 /** Shows the offer over the asking view's page; a tap outside or back closes it like cancel. */
 export function showAlertRewardDialog(navigator: Navigator, props: AlertRewardDialogProps): void {
-  void navigator.push({ kind: 'dialog', barrierDismissible: true, build: () => <AlertRewardDialog {...props} /> });
+  void navigator.push({ kind: 'dialog', barrierDismissible: true, label: props.message || Strings._ts('rewardAlert'), build: () => <AlertRewardDialog {...props} /> });
 }

@@ -56,7 +56,7 @@ async function pushGates(...gates: Gate[]) {
       build: () =>
         gates.map(({ label, ...props }, i) => (
           <div key={label} data-testid={`gate-${label}`}>
-            <BadgeRewardAd useRewardAd rewardKey="default_key" {...props} onReward={() => actions[i]?.reward()}>
+            <BadgeRewardAd useRewardAd rewardKey="default_key" label={label} {...props} onReward={() => actions[i]?.reward()}>
               <button type="button" onClick={() => actions[i]?.own()}>
                 {label}
               </button>
@@ -160,7 +160,7 @@ describe('with a rewarded ad ready', () => {
     function RebuiltPage() {
       const fresh = useNotifier(build);
       return (
-        <BadgeRewardAd key={fresh} useRewardAd rewardKey="k" onReward={reward}>
+        <BadgeRewardAd key={fresh} useRewardAd rewardKey="k" label="Play" onReward={reward}>
           <button type="button">Play</button>
         </BadgeRewardAd>
       );

@@ -35,6 +35,8 @@ export interface BadgeRewardAdProps {
   rewardKey: string;
   /** The offer dialog's text; the localised "rewardAlert" when none or empty. */
   message?: string | undefined;
+  /** The guarded control's name, which the gate takes while the control is out of reach. */
+  label: string;
   /** The guarded control, with its own tap action. */
   children: ReactNode;
 }
@@ -53,7 +55,7 @@ export function BadgeRewardAd(props: BadgeRewardAdProps) {
 }
 
 function ActiveRewardGate(props: BadgeRewardAdProps) {
-  const { hideWhenUnavailable = false, iconSize = 18, position, children } = props;
+  const { hideWhenUnavailable = false, iconSize = 18, position, label, children } = props;
   const scope = useRouteScope();
   const page = scope.route;
   const [ready, setReady] = useState(false);
@@ -116,7 +118,7 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
   if (available) {
     return (
       <div className="reward-gate">
-        <InkWellApp onTap={() => void showRewardAd()}>
+        <InkWellApp onTap={() => void showRewardAd()} label={label}>
           {/* The gate's layer takes the control's taps; the control itself is out of reach of keys and readers. */}
           <div inert style={{ display: 'contents' }}>
             {children}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRouteScope } from '../core/navigation/RouteContext';
+import { Strings } from '../core/localizations/Strings';
 import { debugLog } from '../platform/debugLog';
 import { useNotifier } from '../platform/notifier';
 import { platform } from '../platform/registry';
@@ -47,7 +48,7 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
     <div className="house-reward-page" data-testid="house-reward-page">
       <div className="house-reward-stack">
         <div className="house-reward-picture">
-          <InkWellApp onTap={link === '' ? undefined : openLink}>
+          <InkWellApp onTap={link === '' ? undefined : openLink} label={Strings._ts('openLink')}>
             <ReusableCachedNetworkImage imageUrl={image} fit="contain" showError={false} width="100%" height="100%" />
           </InkWellApp>
         </div>

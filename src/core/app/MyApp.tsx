@@ -39,6 +39,8 @@ export function MyApp() {
   useEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
+    // Assistive technology reads the runtime's texts in the language of their table.
+    root.lang = Strings.language;
     // Plain views read the theme's colours from these.
     root.style.setProperty('--primary-dark', theme.palette.primary.dark);
     root.style.setProperty('--divider', theme.palette.divider);

@@ -1,4 +1,5 @@
 import { RootNavigator, type Navigator, type Route } from '../navigation/Navigator';
+import { Strings } from '../localizations/Strings';
 import { Util } from '../util/Util';
 
 interface ShownDialog {
@@ -11,6 +12,7 @@ function showProgress(navigator: Navigator): ShownDialog {
   void navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
+    label: Strings._ts('loading'),
     build: () => <div className="progress-dialog">{Util.getCenterCircularProgress()}</div>,
   });
   return { route: navigator.top as Route, navigator };

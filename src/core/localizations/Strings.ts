@@ -31,9 +31,14 @@ export class Strings {
     return Strings.localeName === 'ar' ? 'rtl' : 'ltr';
   }
 
+  /** The language of the table: Arabic for a locale name that holds "ar" anywhere, else English. */
+  static get language(): 'ar' | 'en' {
+    return (Strings.localeName ?? '').includes('ar') ? 'ar' : 'en';
+  }
+
   private static async load(): Promise<void> {
     Strings.localeName ??= platform.device.localeName();
-    const language = Strings.localeName.includes('ar') ? 'ar' : 'en';
+    const language = Strings.language;
     const table: unknown = JSON.parse(await platform.assets.loadString(tablePath(language)));
     if (!isJsonMap(table)) throw new Error(`${tablePath(language)} is not a JSON object`);
     Strings.texts = new Map(Object.entries(table).filter((e): e is [string, string] => typeof e[1] === 'string'));

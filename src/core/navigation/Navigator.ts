@@ -12,6 +12,8 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** Asked before the back button or Escape closes the route; false keeps it. */
   onWillPop?: () => boolean;
+  /** A dialog's or sheet's name for assistive technology, in the app's language. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -23,6 +25,7 @@ export class Route<R = unknown> {
   readonly arguments: unknown;
   readonly barrierDismissible: boolean;
   readonly onWillPop: (() => boolean) | undefined;
+  readonly label: string | undefined;
   /** Completes when the route leaves the stack, with the value it was popped with. */
   readonly result: Promise<R | undefined>;
   private complete!: (value: unknown) => void;
@@ -34,6 +37,7 @@ export class Route<R = unknown> {
     this.arguments = spec.arguments;
     this.barrierDismissible = spec.barrierDismissible ?? this.kind !== 'page';
     this.onWillPop = spec.onWillPop;
+    this.label = spec.label;
     this.result = new Promise<R | undefined>((resolve) => (this.complete = resolve as (value: unknown) => void));
   }
 

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { Util } from '../util/Util';
 import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import type { IconButtonW } from './IconButtonW';
+import { actionLabel } from './actionLabel';
 
 /** The button's icon by name in its colour (white when unreadable); disabled without an action. */
 export function IconButtonView({ model }: { model: IconButtonW }) {
@@ -9,7 +10,7 @@ export function IconButtonView({ model }: { model: IconButtonW }) {
   const color = (Util.colorFromHex(model.color) ?? { toCss: () => '#fff' }).toCss();
   return (
     <IconButton
-      aria-label={model.iconName || 'action'}
+      aria-label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || 'action'}
       disabled={!clickCallback || !onClickHandler}
       onClick={() => onClickHandler && clickCallback?.(onClickHandler)}
       sx={{ color, '&.Mui-disabled': { color } }}

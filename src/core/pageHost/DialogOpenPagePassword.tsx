@@ -14,6 +14,7 @@ export async function checkPasswordAndOpenPage(state: BaseDynamicState, page: Pa
   const typed = await state.scope.navigator.push<string>({
     kind: 'bottomSheet',
     barrierDismissible: true,
+    label: Strings._ts('enterThePassword'),
     build: () => <DialogOpenPagePassword />,
   });
   if (typed === undefined) return;

@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { LaunchError } from '../../platform/urlLauncher';
 import { useRouteScope } from '../navigation/RouteContext';
 import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import { Strings } from '../localizations/Strings';
 import { Color, Colors } from './Color';
 import type { SnackBarAction } from '../../platform/messenger';
 
@@ -170,6 +171,7 @@ function CenterCircularProgress({ color, size, value }: { color?: Color; size?: 
   return (
     <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
       <CircularProgress
+        aria-label={Strings._ts('loading')}
         variant={value === undefined ? 'indeterminate' : 'determinate'}
         {...(value !== undefined && { value: value * 100 })}
         {...(size !== undefined && { size: Math.max(size, 1) })}

@@ -101,7 +101,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
           <GameProgress value={(shown.index + 1) / count} color={theme.palette.primary.main} label={Strings._ts('level')} />
           <span className="crossword-header-count">{`${shown.index + 1} / ${count}`}</span>
           <GameIconButton icon="refresh" label="Restart Game" onPress={restartGame} size={18} />
-          <BadgeRewardAd onReward={hint} rewardKey="default_key" useRewardAd hideWhenUnavailable iconSize={18} message={Strings._ts('hintRewardAdCross')}>
+          <BadgeRewardAd onReward={hint} label="Hint" rewardKey="default_key" useRewardAd hideWhenUnavailable iconSize={18} message={Strings._ts('hintRewardAdCross')}>
             <GameIconButton icon="lightbulb" label="Hint" onPress={hint} color="#FFBB73" size={18} />
           </BadgeRewardAd>
         </div>

@@ -5,6 +5,7 @@ import { green, grey, red } from '@mui/material/colors';
 import { useNotifier } from '../../platform/notifier';
 import { RootNavigator, type Navigator } from '../../core/navigation/Navigator';
 import { useRouteScope } from '../../core/navigation/RouteContext';
+import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
 import { checkedContentUrl } from '../../core/util/refusedLink';
 import { isWebUrl } from '../../platform/urlLauncher';
@@ -68,6 +69,7 @@ DownloadFileDialog.show = async function show(
   const closed = navigator.push({
     kind: 'dialog',
     barrierDismissible: true,
+    label: Strings._ts('downloading'),
     build: () => <DownloadFileDialog session={session} />,
   });
   session.start();

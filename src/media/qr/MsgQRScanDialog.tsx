@@ -28,7 +28,6 @@ export function MsgQRScanDialog({ text }: { text: string }) {
   };
   return (
     <Paper
-      role="alertdialog"
       data-testid="qr-text-dialog"
       elevation={24}
       sx={{
@@ -86,5 +85,5 @@ export function MsgQRScanDialog({ text }: { text: string }) {
 
 /** Shows the dialog; completes when it closes. */
 MsgQRScanDialog.show = function show(text: string, navigator: Navigator = RootNavigator.instance): Promise<void> {
-  return navigator.push({ kind: 'dialog', barrierDismissible: true, build: () => <MsgQRScanDialog text={text} /> }).then(() => undefined);
+  return navigator.push({ kind: 'dialog', barrierDismissible: true, label: Strings._ts('yourSharingText'), build: () => <MsgQRScanDialog text={text} /> }).then(() => undefined);
 };

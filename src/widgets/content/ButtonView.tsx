@@ -14,7 +14,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
     return (
       <div className="w-button-tile" style={{ backgroundColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--primary-dark)' }}>
         <div style={{ width: 0.9 * Util.getScreenWidth() }}>
-          <BadgeRewardAd onReward={action} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
+          <BadgeRewardAd onReward={action} label={model.text} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
             <button type="button" className="w-tile ink-host" disabled={!model.isEnabled} onClick={action} onPointerDown={inkOnPress}>
               <MaterialIcon name="circle" color="#fff" />
               <span className="w-tile-title" style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff' }}>
@@ -31,6 +31,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
     <div className="w-button-plain">
       <BadgeRewardAd
         onReward={action}
+        label={model.text}
         position={{ top: 0 }}
         iconSize={18}
         useRewardAd={useRewardAd}

@@ -1,3 +1,4 @@
+import { actionLabel } from '../../core/page/actionLabel';
 import { InkWellApp } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../views/TextAutoDirection';
@@ -23,7 +24,7 @@ export function ImageTitleView({ model }: { model: ImageTitleW }) {
           </div>
         )}
         <div className="w-image-title-tap">
-          <InkWellApp onTap={tap}>
+          <InkWellApp onTap={tap} label={model.title || actionLabel(onClickHandler)}>
             <div style={{ width: '100%', height: '100%' }} />
           </InkWellApp>
         </div>

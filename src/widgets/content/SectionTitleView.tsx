@@ -1,4 +1,5 @@
 import { Util } from '../../core/util/Util';
+import { actionLabel } from '../../core/page/actionLabel';
 import { InkWellApp } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../views/TextAutoDirection';
@@ -9,7 +10,7 @@ export function SectionTitleView({ model }: { model: SectionTitleW }) {
   const cardColor = Util.colorFromHex(model.cardColor)?.toCss() ?? '#fff';
   const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
   return (
-    <InkWellApp onTap={tap}>
+    <InkWellApp onTap={tap} label={model.title ? undefined : actionLabel(onClickHandler)}>
       <div className="w-section-title">
         <div className="w-section-title-card" style={{ backgroundColor: cardColor, boxShadow: `0 4px 10px ${cardColor}` }}>
           <ReusableCachedNetworkImage imageUrl={model.imgUrl} width={112} height={112} fit={model.boxFit} showProgress showError />

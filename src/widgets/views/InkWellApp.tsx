@@ -8,10 +8,12 @@ export interface InkWellAppProps {
   children: ReactNode;
   margin?: Insets;
   borderRadius?: BorderRadius;
+  /** The tap layer's name, where what it covers has no text of its own (an image). */
+  label?: string;
 }
 
 /** A tap layer over its child, with an ink splash in the given corners; inert without `onTap`. */
-export function InkWellApp({ onTap, children, margin, borderRadius }: InkWellAppProps) {
+export function InkWellApp({ onTap, children, margin, borderRadius, label }: InkWellAppProps) {
   const layer = useRef<HTMLSpanElement>(null);
   const contentId = useId();
   const radius = borderRadiusToCss(borderRadius);
@@ -32,7 +34,7 @@ export function InkWellApp({ onTap, children, margin, borderRadius }: InkWellApp
           className="ink-well-layer ink-well-active"
           style={{ borderRadius: radius }}
           role="button"
-          aria-labelledby={contentId}
+          {...(label ? { 'aria-label': label } : { 'aria-labelledby': contentId })}
           tabIndex={0}
           onClick={onTap}
           onKeyDown={onKeyDown}

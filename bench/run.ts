@@ -55,3 +55,4 @@ try {
   await plainSite.close();
 }
 (await import('./wordSearch')).printWordSearchFigures();
+(await import('./sudoku')).printSudokuFigures();

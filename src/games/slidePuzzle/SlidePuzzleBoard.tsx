@@ -42,10 +42,13 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
   useEffect(() => {
     let shown = true;
     let preview = 0;
+    let progress = false;
     const start = platform.timers.setTimeout(() => {
       ProgressCircularDialog.show(navigator);
+      progress = true;
       preview = platform.timers.setTimeout(() => {
         if (!shown) return;
+        progress = false;
         const size = platform.device.screenSize();
         const board = { width: size.width - 5, height: size.height - 10 };
         const tile = { width: board.width / gridSize, height: board.height / gridSize };
@@ -60,6 +63,8 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
       shown = false;
       platform.timers.clearTimeout(start);
       platform.timers.clearTimeout(preview);
+      // A board that goes during its preview takes its progress dialog with it.
+      if (progress) ProgressCircularDialog.hide();
       game.dispose();
       game.tileImages?.forEach((url) => URL.revokeObjectURL(url));
     };

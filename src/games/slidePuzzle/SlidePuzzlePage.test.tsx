@@ -49,4 +49,15 @@ describe('the slide-puzzle page', () => {
     expect(debugLines().some((line) => line.startsWith('Error during toImage(): '))).toBe(true);
     expect(screen.queryByRole('button', { name: /Assist Me/ })).toBeNull();
   });
+
+  it('takes its progress dialog away when it goes during the preview', async () => {
+    await showPage({ iconUrl: 'https://example.com/picture.png' });
+    expect(ProgressCircularDialog.isShowing).toBe(true);
+    // The page goes from beneath its dialog, as when the page host builds its body anew.
+    const [puzzleRoute] = RootNavigator.instance.routes.value;
+    act(() => void RootNavigator.instance.removeRoute(puzzleRoute!));
+    expect(ProgressCircularDialog.isShowing).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(ProgressCircularDialog.isShowing).toBe(false);
+  });
 });

@@ -9,6 +9,7 @@ import { Messenger } from './messenger';
 import { FakeDeviceInfo, FakeOrientation } from './device';
 import { FakeAssetBundle } from './assets';
 import { LocalFirebase } from './firebase';
+import { MemoryDocumentDatabase } from './documentDatabase';
 import { FakePush } from './push';
 import { MediaSessionAudio } from './backgroundServices';
 import { FakeDownloadManager } from './downloads';
@@ -22,10 +23,11 @@ import { createStandInAds } from './ads/standInAds';
 export function installFakePlatform() {
   const http = new FakeHttpClient();
   const memoryStorage = new Map<string, string>();
+  const random = seededRandom(7);
   const fakes = {
     clock: systemClock,
     timers: systemTimers,
-    random: seededRandom(7),
+    random,
     preferences: new MemoryPreferences(),
     http,
     fileCache: new MemoryFileCache(http, systemClock),
@@ -41,6 +43,7 @@ export function installFakePlatform() {
       getItem: (key) => memoryStorage.get(key) ?? null,
       setItem: (key, value) => void memoryStorage.set(key, value),
     }),
+    documents: new MemoryDocumentDatabase(random),
     push: new FakePush(),
     backgroundAudio: new MediaSessionAudio(),
     downloads: new FakeDownloadManager(),

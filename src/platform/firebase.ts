@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 
-/** Firebase as the app uses it: core start and anonymous sign-in (orders come with the store). */
+/** Firebase as the app uses it: core start and anonymous sign-in (orders go through documentDatabase). */
 export interface AuthUser {
   uid: string;
 }
@@ -49,6 +49,11 @@ export class FirebaseSdk implements FirebasePort {
 
   constructor(private config: Record<string, string>) {}
 
+  /** The started app, for the document database; undefined until initializeApp. */
+  get firebaseApp(): FirebaseApp | undefined {
+    return this.app;
+  }
+
   async initializeApp() {
     const { initializeApp } = await import('firebase/app');
     this.app = initializeApp(this.config);
@@ -68,5 +73,4 @@ export class FirebaseSdk implements FirebasePort {
     const credential = await signInAnonymously(this.auth);
     return { uid: credential.user.uid };
   }
-
 }

@@ -8,6 +8,7 @@ import { Messenger } from './messenger';
 import { BrowserDeviceInfo, BrowserOrientation, type DeviceInfo, type Orientation } from './device';
 import { BrowserAssetBundle, type AssetBundle } from './assets';
 import { FirebaseSdk, LocalFirebase, type FirebasePort } from './firebase';
+import { FirestoreDocumentDatabase, IndexedDbDocumentDatabase, type DocumentDatabase } from './documentDatabase';
 import { BrowserPush, type PushPort } from './push';
 import { MediaSessionAudio, type BackgroundAudio } from './backgroundServices';
 import { BrowserDownloadManager, type DownloadManager } from './downloads';
@@ -37,6 +38,8 @@ export interface Platform {
   orientation: Orientation;
   assets: AssetBundle;
   firebase: FirebasePort;
+  /** The order database: Firestore with a Firebase config, else the device's own. */
+  documents: DocumentDatabase;
   push: PushPort;
   backgroundAudio: BackgroundAudio;
   downloads: DownloadManager;
@@ -64,6 +67,12 @@ const browserFactories: Factories = {
   orientation: () => new BrowserOrientation(),
   assets: () => new BrowserAssetBundle(),
   firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
+  documents: () => {
+    const firebase = platform.firebase;
+    return firebase instanceof FirebaseSdk
+      ? new FirestoreDocumentDatabase(() => firebase.firebaseApp)
+      : new IndexedDbDocumentDatabase(platform.random);
+  },
   push: () => new BrowserPush(),
   backgroundAudio: () => new MediaSessionAudio(),
   downloads: () => new BrowserDownloadManager(platform.http, platform.random, platform.timers),

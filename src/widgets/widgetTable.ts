@@ -28,6 +28,7 @@ import { SlidePuzzleW } from '../games/slidePuzzle/SlidePuzzleW';
 import { QuizItemW } from '../games/quiz/QuizItemW';
 import { MemoryGameW } from '../games/memory/MemoryGameW';
 import { SmashGameW } from '../games/smash/SmashGameW';
+import { ProductCardW } from '../store/ProductCardW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -54,6 +55,7 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['QuizItem', QuizItemW.fromMap],
   ['MemoryGame', MemoryGameW.fromMap],
   ['SmashGame', SmashGameW.fromMap],
+  ['ProductCard', ProductCardW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

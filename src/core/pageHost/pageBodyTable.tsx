@@ -53,6 +53,9 @@ const bodies = new Map<PageType, BodyEntry>([
   ['Quiz', lazyPageBody(() => import('../../games/quiz/QuizPage').then((m) => m.QuizPage))],
   ['MemoryGame', lazyPageBody(() => import('../../games/memory/MemoryGamePage').then((m) => m.MemoryGamePage))],
   ['SmashGame', lazyPageBody(() => import('../../games/smash/SmashGameScreen').then((m) => m.SmashGameScreen))],
+  ['StoreAdvance', lazyPageBody(() => import('../../store/pages/StoreAdvancePage').then((m) => m.StoreAdvancePage))],
+  ['Cart', lazyPageBody(() => import('../../store/pages/CartPage').then((m) => m.CartPage))],
+  ['OrderHistory', lazyPageBody(() => import('../../store/pages/OrderHistoryPage').then((m) => m.OrderHistoryPage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

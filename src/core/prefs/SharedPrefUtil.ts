@@ -24,6 +24,10 @@ export class SharedPrefUtil {
     (await SharedPrefUtil.instance).set(key, value).catch((e: unknown) => logWriteError(key, e));
   }
 
+  static async removeFromPref(key: string): Promise<void> {
+    (await SharedPrefUtil.instance).remove(key).catch((e: unknown) => logWriteError(key, e));
+  }
+
   static async containsKeyInPref(key: string): Promise<boolean> {
     return (await SharedPrefUtil.instance).has(key);
   }

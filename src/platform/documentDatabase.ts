@@ -2,6 +2,7 @@ import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 import type { RandomSource } from './time';
+import type * as FirestoreSdk from './firestoreSdk';
 
 /** A document database as the store uses it: new documents with generated ids, written whole. */
 export interface DocumentDatabase {
@@ -49,26 +50,26 @@ export class IndexedDbDocumentDatabase implements DocumentDatabase {
 
 /** Cloud Firestore of the build's Firebase app, loaded on first use. */
 export class FirestoreDocumentDatabase implements DocumentDatabase {
-  private firestore: Promise<Firestore> | undefined;
+  private firestore: Promise<{ db: Firestore; sdk: typeof FirestoreSdk }> | undefined;
 
   /** `app` gives the started Firebase app, or undefined while Firebase has not been started. */
   constructor(private readonly app: () => FirebaseApp | undefined) {}
 
-  private db(): Promise<Firestore> {
+  private load() {
     const app = this.app();
     if (!app) return Promise.reject(new Error('Firebase is not started'));
-    this.firestore ??= import('firebase/firestore').then(({ getFirestore }) => getFirestore(app));
+    this.firestore ??= import('./firestoreSdk').then((sdk) => ({ db: sdk.getFirestore(app), sdk }));
     return this.firestore;
   }
 
   async newDocumentId(collection: string): Promise<string> {
-    const [db, { collection: collectionOf, doc }] = await Promise.all([this.db(), import('firebase/firestore')]);
-    return doc(collectionOf(db, collection)).id;
+    const { db, sdk } = await this.load();
+    return sdk.doc(sdk.collection(db, collection)).id;
   }
 
   async setDocument(collection: string, id: string, json: string): Promise<void> {
-    const [db, { doc, setDoc }] = await Promise.all([this.db(), import('firebase/firestore')]);
-    await setDoc(doc(db, collection, id), JSON.parse(json) as Record<string, unknown>);
+    const { db, sdk } = await this.load();
+    await sdk.setDoc(sdk.doc(db, collection, id), JSON.parse(json) as Record<string, unknown>);
   }
 }
 

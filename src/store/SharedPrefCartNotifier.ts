@@ -57,6 +57,11 @@ export class SharedPrefCartNotifier {
   /** Settles when the cart, the quantity and the in-cart flag have been read. */
   readonly ready: Promise<void>;
 
+  /** Forgets operations still queued (tests: a fresh process). */
+  static reset(): void {
+    turn = Promise.resolve();
+  }
+
   constructor({ id = '' }: { id?: string } = {}) {
     this.id = id;
     this.ready = inTurn(() => this.init());

@@ -23,6 +23,7 @@ import { RewardAdUtils } from '../ads/RewardAdUtils';
 import { FullscreenAdsManager } from '../ads/FullscreenAdsManager';
 import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
 import { RewardOffer } from '../ads/rewardOffer';
+import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
 
 const originalSettings = structuredClone(settings);
 
@@ -50,6 +51,7 @@ const resets: (() => void)[] = [
   () => QuorvelAdsUtil.reset(),
   () => RewardOffer.reset(),
   () => ModalLayers.reset(),
+  () => SharedPrefCartNotifier.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

@@ -86,8 +86,8 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
           </div>
         </div>
         <div className="details-dots" aria-hidden="true">
-          {images.map((image, index) => (
-            <span key={index} className={images.indexOf(image) === current ? 'details-dot details-dot-lit' : 'details-dot'} />
+          {images.map((_image, index) => (
+            <span key={index} className={index === images.indexOf(url) ? 'details-dot details-dot-lit' : 'details-dot'} />
           ))}
         </div>
         <button type="button" className="details-arrow details-arrow-back" aria-label="Previous picture" onClick={() => move(-1)}>

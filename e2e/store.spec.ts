@@ -57,7 +57,7 @@ test('a product goes from its card into the cart, is ordered, and shows in the o
   await page.keyboard.press('Escape');
   await page.goBack();
 
-  await shop.getByRole('button', { name: 'shopping_cart' }).first().click();
+  await shop.getByRole('button', { name: 'Your Cart' }).click();
   const cart = pageHost(page, 'cart');
   await expect(cart.getByRole('button', { name: 'Check out ( 1 )' })).toBeVisible();
   await expect(cart.getByRole('button', { name: '$10.0' })).toBeVisible();
@@ -113,7 +113,7 @@ test('a product goes from its card into the cart, is ordered, and shows in the o
 
   // The next checkout starts from the details of the last send.
   await page.goBack();
-  await store.getByRole('button', { name: 'Your cart' }).click();
+  await store.getByRole('button', { name: 'Your cart', exact: true }).click();
   await pageHost(page, 'cart').getByRole('button', { name: 'Check out ( 0 )' }).click();
   for (const [label, text] of details) {
     await expect(checkout.getByRole('textbox', { name: label })).toHaveValue(label === 'Email' ? 'ann@example.org' : text);
@@ -129,7 +129,7 @@ test('a product without a price cannot be put into the cart', async ({ page, sce
   await expect(sheet(page).getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
   await page.keyboard.press('Escape');
   await page.goBack();
-  await pageHost(page, 'store-list').getByRole('button', { name: 'shopping_cart' }).first().click();
+  await pageHost(page, 'store-list').getByRole('button', { name: 'Your Cart' }).click();
   await expect(pageHost(page, 'cart').getByRole('button', { name: 'Check out ( 0 )' })).toBeVisible();
 });
 

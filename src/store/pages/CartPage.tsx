@@ -95,6 +95,7 @@ function showOrderSentDialog(navigator: Navigator): Promise<unknown> {
   return navigator.push({
     kind: 'dialog',
     barrierDismissible: true,
+    label: Strings._ts('orderSendSuccessfully'),
     build: () => <OrderSentDialog />,
   });
 }

@@ -39,7 +39,7 @@ export function CartSheet({ product, cart }: { product: ProductCardW; cart: Shar
   };
 
   return (
-    <section className="cart-sheet" aria-label={product.title}>
+    <section className="cart-sheet">
       <strong className="cart-sheet-title text-one-line">{product.title}</strong>
       <div className="cart-sheet-row">
         <QuantityButton kind="remove" onPressed={() => void cart.decrement(id)} />

@@ -43,7 +43,12 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
       if (!live.current || !route?.isActive) return;
       setImageToTop(true);
       void navigator
-        .push({ kind: 'bottomSheet', barrierDismissible: true, build: () => <CartSheet product={product} cart={sharedPrefCart} /> })
+        .push({
+          kind: 'bottomSheet',
+          barrierDismissible: true,
+          label: product.title,
+          build: () => <CartSheet product={product} cart={sharedPrefCart} />,
+        })
         .then(() => {
           if (live.current) setImageToTop(false);
         });

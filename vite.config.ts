@@ -2,6 +2,7 @@ import { defineConfig, type InlineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
+import { escapeHtml } from './tools/bootSplash';
 
 export interface AppBuild {
   outDir: string;
@@ -10,12 +11,12 @@ export interface AppBuild {
   settings: BuildSettings;
   appName?: string;
   manifest: Partial<ManifestOptions>;
+  /** What the page shows before the app's script has run. */
+  bootSplash?: string;
 }
 
-const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** Puts the app's name, icon and colour in the page's head before any script runs. */
-function appHead(name: string | undefined, manifest: Partial<ManifestOptions>): Plugin {
+/** Puts the app's name, icon and colour in the page's head, and its splash in the page, before any script runs. */
+function appHead(name: string | undefined, manifest: Partial<ManifestOptions>, bootSplash = ''): Plugin {
   const icon = manifest.icons?.[0]?.src;
   const head = [
     icon && `<link rel="icon" href="${escapeHtml(icon)}" />`,
@@ -26,7 +27,9 @@ function appHead(name: string | undefined, manifest: Partial<ManifestOptions>): 
   return {
     name: 'app-head',
     transformIndexHtml: (html) =>
-      html.replace('<title>App</title>', `<title>${escapeHtml(name ?? 'App')}</title>${head ? `\n    ${head}` : ''}`),
+      html
+        .replace('<title>App</title>', `<title>${escapeHtml(name ?? 'App')}</title>${head ? `\n    ${head}` : ''}`)
+        .replace('<!--boot-splash-->', bootSplash),
   };
 }
 
@@ -40,7 +43,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
     logLevel: 'warn',
     plugins: [
       react(),
-      appHead(build.appName, build.manifest),
+      appHead(build.appName, build.manifest, build.bootSplash),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import { appViteConfig } from '../vite.config';
 import { mergeBuildSettings } from '../src/platform/buildSettings';
 import { webManifest } from './manifest';
+import { bootSplashHtml } from './bootSplash';
 
 // Files of an app folder that are not assets of the built app.
 const notAssets = new Set(['settings.json', 'README.md', 'builder']);
@@ -21,6 +22,7 @@ export async function buildApp(appDir: string, outDir: string): Promise<void> {
   const settings = mergeBuildSettings(existsSync(settingsFile) ? JSON.parse(await readFile(settingsFile, 'utf8')) : {});
   const configuration = await readConfiguration(appDir);
   // The site's static files: the shared ones and the app folder's, so the service worker precaches both.
+  const manifest = await webManifest(configuration, appDir);
   const publicDir = await mkdtemp(path.join(tmpdir(), 'app-public-'));
   try {
     await cp(sharedPublic, publicDir, { recursive: true });
@@ -30,8 +32,9 @@ export async function buildApp(appDir: string, outDir: string): Promise<void> {
         outDir,
         publicDir,
         settings,
-        appName: configuration?.['app_name'] as string | undefined,
-        manifest: await webManifest(configuration, appDir),
+        appName: manifest.name,
+        manifest,
+        bootSplash: bootSplashHtml(configuration, manifest.name ?? 'App', manifest.theme_color ?? '#000000'),
       }),
     );
   } finally {

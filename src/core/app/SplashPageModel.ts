@@ -25,6 +25,24 @@ export class SplashPageModel {
     return this.imageUrl.trim() !== '';
   }
 
+  /** The CSS object-fit that draws the image as its fit asks. */
+  get objectFit(): 'fill' | 'contain' | 'cover' | 'none' | 'scale-down' {
+    switch (this.fit) {
+      case 'contain':
+      case 'fitWidth':
+      case 'fitHeight':
+        return 'contain';
+      case 'cover':
+        return 'cover';
+      case 'none':
+        return 'none';
+      case 'scaleDown':
+        return 'scale-down';
+      default:
+        return 'fill';
+    }
+  }
+
   get splashImagePath(): string {
     return this.extensionFile.trim() ? `assets/splash-logo.${this.extensionFile}` : 'assets/splash-logo';
   }

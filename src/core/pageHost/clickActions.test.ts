@@ -8,6 +8,7 @@ import { RootNavigator } from '../navigation/Navigator';
 import type { JsonMap } from '../json/json';
 import { OnClickHandler } from '../page/OnClickHandler';
 import { PageW } from '../page/PageW';
+import { Shared } from '../page/Shared';
 import { BaseDynamicState } from './BaseDynamicState';
 import { initAudioBackground } from './clickActions';
 import { CurrentAudioPlay } from './pageAudio';
@@ -52,6 +53,17 @@ describe('click actions', () => {
     await host.handleClick(action({ type: 'Call' }));
     expect([fakes.launcher.launched, snackBars()]).toEqual([[], []]);
     expect(debugLines()).toContain('Call: the action has no phone number');
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['an OpenPage', { type: 'OpenPage', page: { ID: 'gone', pageTitle: 'Gone' } }, 'gone'],
+    ['a Randomizer', { type: 'Randomizer', randomizerPage: ['gone'] }, 'gone'],
+    ['an OpenPage of a page without an id', { type: 'OpenPage', page: { pageTitle: 'No id' } }, ''],
+  ])('open nothing for %s naming no page of the document, and say which in the debug log', async (_, map, id) => {
+    Shared.appPagesList = [PageW.fromSnapshot({ ID: 'home', pageTitle: 'Home' })];
+    await host.handleClick(action(map));
+    expect([host.opened, RootNavigator.instance.routes.value.length]).toEqual([[], 1]);
+    expect(debugLines()).toContain(`OpenPage: the app document has no page "${id}"`);
   });
 
   it.each<[string, JsonMap, boolean | undefined, boolean]>([

@@ -15,12 +15,11 @@ import { playPageAudio } from './pageAudio';
 export async function carryOut(state: BaseDynamicState, handler: OnClickHandler): Promise<void> {
   switch (handler.type) {
     case 'OpenPage':
-      return openTarget(state, Shared.appPagesList.find((page) => page.id !== undefined && page.id === handler.page?.id));
+      return openTarget(state, handler.page?.id);
     case 'Randomizer': {
       const ids = handler.randomizerPage;
       if (ids.length === 0) return;
-      const id = ids[Math.floor(platform.random.next() * ids.length)];
-      return openTarget(state, Shared.appPagesList.find((page) => page.id === id));
+      return openTarget(state, ids[Math.floor(platform.random.next() * ids.length)]);
     }
     case 'Call':
       if (!handler.phone) return debugLog('Call: the action has no phone number');
@@ -44,8 +43,9 @@ export async function carryOut(state: BaseDynamicState, handler: OnClickHandler)
   }
 }
 
-async function openTarget(state: BaseDynamicState, target: PageW | undefined): Promise<void> {
-  if (!target) return;
+async function openTarget(state: BaseDynamicState, id: string | undefined): Promise<void> {
+  const target = id === undefined ? undefined : Shared.appPagesList.find((page) => page.id === id);
+  if (!target) return debugLog(`OpenPage: the app document has no page "${id ?? ''}"`);
   if (target.password === undefined) return state.openNewDynamicPage(target);
   // The password sheet and its form field load with the first page that asks for one.
   const { checkPasswordAndOpenPage } = await import('./DialogOpenPagePassword');

@@ -6,7 +6,6 @@ import { AppColors } from '../app/AppColors';
 import { Util } from '../util/Util';
 import { Strings } from '../localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
-import type { BoxFit } from '../app/SplashPageModel';
 import { SplashState } from './SplashState';
 
 /** The first page: the splash image, or the logo and the app's name, while the home page is found. */
@@ -20,25 +19,27 @@ export function SplashPage() {
 
   const app = SharedVelmoraData.offline;
   const splash = app.splash;
-  const progress = failure ? (
+  const failureView = failure && (
     <div className="splash-failure" role="alert">
       <p>{failure}</p>
       <Button variant="contained" onClick={() => void state.loadHomePage()}>
         {Strings._ts('retry')}
       </Button>
     </div>
-  ) : (
-    Util.getCenterCircularProgress()
   );
 
   if (splash?.showsImage) {
+    // Over an image of any colours, the indicator and the failure stand on a white ground of their own.
     return (
       <div className="splash" data-testid="splash-page">
-        <img className="splash-image" src={splash.splashImagePath} alt="" style={{ objectFit: cssFit(splash.fit) }} />
-        <div className="splash-image-progress">{progress}</div>
+        <img className="splash-image" src={splash.splashImagePath} alt="" style={{ objectFit: splash.objectFit }} />
+        <div className="splash-image-progress">
+          {failureView || <div className="splash-progress-disc">{Util.getCenterCircularProgress({ size: 28 })}</div>}
+        </div>
       </div>
     );
   }
+  const progress = failureView || Util.getCenterCircularProgress();
   const primary = AppColors.primaryAppColor.toCss();
   return (
     <div className="splash" data-testid="splash-page" style={{ background: `radial-gradient(circle, #fff 0%, #fff 50%, ${primary} 100%)` }}>
@@ -52,21 +53,4 @@ export function SplashPage() {
       <div style={{ height: 128 }} />
     </div>
   );
-}
-
-function cssFit(fit: BoxFit): 'fill' | 'contain' | 'cover' | 'none' | 'scale-down' {
-  switch (fit) {
-    case 'contain':
-    case 'fitWidth':
-    case 'fitHeight':
-      return 'contain';
-    case 'cover':
-      return 'cover';
-    case 'none':
-      return 'none';
-    case 'scaleDown':
-      return 'scale-down';
-    default:
-      return 'fill';
-  }
 }

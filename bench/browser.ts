@@ -13,9 +13,3 @@ export function launchChromium(): Promise<Browser> {
     ],
   });
 }
-
-/** The median of a few runs, so one slow run does not decide. */
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}

@@ -1,58 +1,103 @@
-/** `npm run bench`: figures of the built demo in headless Chromium, each beside a plain React page's. */
-import { mkdtemp } from 'node:fs/promises';
+/**
+ * `npm run bench [-- <module name>...]`: figures of the built demo in headless Chromium, each beside
+ * plain React doing the same work in the same run. Every `bench/*.bench.ts` is a module of figures.
+ */
+import { cp, mkdtemp, readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp } from '../tools/build';
 import { startBuilderStub } from '../tools/builder-stub/server';
-import { initialBytes } from './bundleSize';
 import { launchChromium } from './browser';
-import { measurePages } from './pages';
+import type { BenchContext, BenchModule, Figure } from './harness';
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const mib = (value: number) => `${value.toFixed(1)} MiB`;
+const benchDir = import.meta.dirname;
+// Five by default; BENCH_RUNS=1 gives a quick look while working.
+const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-async function buildPlain(): Promise<string> {
+/** The plain React page, with the demo's assets beside it so it can fetch what the app fetches. */
+async function buildPlain(demoDir: string): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-plain-'));
   await build({
     configFile: false,
-    root: path.join(import.meta.dirname, 'plain'),
+    root: path.join(benchDir, 'plain'),
     base: './',
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
+  await cp(path.join(demoDir, 'assets'), path.join(outDir, 'assets'), { recursive: true });
   return outDir;
 }
 
-function row(title: string, app: number, plain: number, unit: (v: number) => string) {
-  const ratio = plain === 0 ? '-' : (app / plain).toFixed(2);
-  console.log(`  ${title.padEnd(40)} ${unit(app).padEnd(12)} ${unit(plain).padEnd(12)} ${ratio}`);
+async function loadModules(only: string[]): Promise<BenchModule[]> {
+  const files = (await readdir(benchDir)).filter((name) => name.endsWith('.bench.ts')).sort();
+  const modules: BenchModule[] = [];
+  for (const file of files) {
+    const module = ((await import(pathToFileURL(path.join(benchDir, file)).href)) as { default: BenchModule }).default;
+    if (only.length === 0 || only.includes(module.name)) modules.push(module);
+  }
+  return modules;
 }
 
-const demoDir = path.resolve('dist/bench-demo');
-await buildApp(path.resolve('apps/demo'), demoDir);
-const plainDir = await buildPlain();
-const [demo, plain] = await Promise.all([initialBytes(demoDir), initialBytes(plainDir)]);
+const units: Record<Figure['unit'], (value: number) => string> = {
+  ms: (value) => `${value.toFixed(0)} ms`,
+  KiB: (value) => `${value.toFixed(1)} KiB`,
+  MiB: (value) => `${value.toFixed(2)} MiB`,
+  '%': (value) => `${value.toFixed(1)} %`,
+  '': (value) => value.toFixed(0),
+};
 
-const stub = await startBuilderStub({ site: demoDir, data: path.resolve('apps/demo'), port: 0 });
-const plainSite = await startBuilderStub({ site: plainDir, data: path.resolve('apps/demo'), port: 0 });
+/** Prints one line; true when the figure is over its goal. */
+function printFigure(figure: Figure): boolean {
+  const unit = units[figure.unit];
+  const ratio = figure.plain === undefined || figure.plain === 0 ? undefined : figure.app / figure.plain;
+  let goal = '';
+  let over = false;
+  if (figure.goal && 'ratio' in figure.goal) {
+    goal = `ratio ≤ ${figure.goal.ratio}`;
+    over = ratio === undefined || ratio > figure.goal.ratio;
+  } else if (figure.goal) {
+    goal = `≤ ${unit(figure.goal.max)}`;
+    over = figure.app > figure.goal.max;
+  }
+  const cells = [
+    figure.title.padEnd(46),
+    unit(figure.app).padStart(11),
+    (figure.plain === undefined ? '' : unit(figure.plain)).padStart(11),
+    (ratio === undefined ? '' : ratio.toFixed(2)).padStart(6),
+    goal.padStart(14),
+    over ? '  over the goal' : '',
+  ];
+  console.log(`  ${cells.join(' ')}${figure.note ? `  (${figure.note})` : ''}`);
+  return over;
+}
+
+const modules = await loadModules(process.argv.slice(2));
+const appSite = path.resolve('dist/bench-demo');
+await buildApp(path.resolve('apps/demo'), appSite);
+const plainSite = await buildPlain(appSite);
+const data = path.resolve('apps/demo');
+const appStub = await startBuilderStub({ site: appSite, data, port: 0 });
+const plainStub = await startBuilderStub({ site: plainSite, data, port: 0 });
 const browser = await launchChromium();
+const context: BenchContext = { browser, appUrl: appStub.url, plainUrl: plainStub.url, appSite, plainSite, runs };
+let over = 0;
 try {
-  const figures = await measurePages(browser, stub.url, plainSite.url);
-  console.log(`  ${''.padEnd(40)} ${'demo'.padEnd(12)} ${'plain React'.padEnd(12)} ratio`);
-  row('initial JS, gzipped', demo.js, plain.js, kib);
-  row('initial CSS, gzipped', demo.css, plain.css, kib);
-  row('first widget of the home page, cold', ...figures.coldFirstWidget, ms);
-  row('first widget of the home page, warm', ...figures.warmFirstWidget, ms);
-  row('open a page of 1,000 texts and buttons', ...figures.open1000, ms);
-  row('heap after opening and closing 100 pages', ...figures.heapAfter100Pages, mib);
+  console.log(`  ${`median of ${runs} runs`.padEnd(46)} ${'runtime'.padStart(11)} ${'plain React'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(14)}`);
+  for (const module of modules) {
+    const started = performance.now();
+    const figures = await module.run(context);
+    console.log(`${module.name} (${((performance.now() - started) / 1000).toFixed(0)} s)`);
+    for (const figure of figures) if (printFigure(figure)) over += 1;
+  }
+  console.log(over === 0 ? 'every figure within its goal' : `${over} figure(s) over the goal`);
 } finally {
   await browser.close();
-  await stub.close();
-  await plainSite.close();
+  await appStub.close();
+  await plainStub.close();
 }
 (await import('./wordSearch')).printWordSearchFigures();
 (await import('./sudoku')).printSudokuFigures();

@@ -1,41 +1,113 @@
-import { useEffect, useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /**
- * The yardstick: plain React rendering the same content as the app's pages, with nothing of ours.
- * "#home=N" shows N texts and buttons at once; "#open=N" shows them after a tap on "Open".
+ * The yardstick: plain React doing the runtime's work with nothing of ours.
+ * "#start" fetches the configuration, the app document and the home page's widget list, as the
+ * app's start does, and shows the list; "#open=<path>" and "#grid=<path>" fetch a widget list
+ * beforehand and, at a tap on "Open", parse it and show it as a list or as a grid of tiles.
  */
-const [mode, count] = location.hash.slice(1).split('=') as [string, string | undefined];
-const items = Number(count ?? 12);
+type Json = Record<string, unknown>;
 
-declare global {
-  var __rendered: number | undefined;
+const [mode = 'start', listPath = ''] = location.hash.slice(1).split('=');
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+async function fetchJson(path: string): Promise<unknown> {
+  const response = await fetch(new URL(path, location.href));
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return JSON.parse(await response.text());
 }
 
-function Items() {
-  useEffect(() => {
-    requestAnimationFrame(() => (globalThis.__rendered = performance.now()));
-  }, []);
+/** The widget list's elements in weight order, as the runtime shows them. */
+function readList(list: unknown): Json[] {
+  if (!Array.isArray(list)) return [];
+  return (list as Json[])
+    .filter((element) => typeof element.value === 'object' && element.value !== null)
+    .sort((a, b) => (Number(a.weight) || 0) - (Number(b.weight) || 0));
+}
+
+function Widget({ element }: { element: Json }): ReactNode {
+  const value = element.value as Json;
+  switch (element.type) {
+    case 'Text':
+      return (
+        <p
+          style={{
+            margin: 0,
+            padding: '8px 12px',
+            fontSize: Number(value.fontSize) || 14,
+            fontWeight: value.isBold ? 700 : 400,
+            color: text(value.textColor) || undefined,
+            textAlign: value.alignCenter ? 'center' : 'start',
+          }}
+        >
+          {text(value.text)}
+        </p>
+      );
+    case 'Button':
+      return (
+        <button type="button" style={{ display: 'block', margin: '12px auto', backgroundColor: text(value.color) || '#ffb300' }}>
+          {text(value.text)}
+        </button>
+      );
+    case 'SectionTitle':
+      return (
+        <div style={tile}>
+          <img src={text(value.imgUrl)} alt="" width={112} height={112} style={{ borderRadius: 12, objectFit: 'cover' }} />
+          <span style={{ fontWeight: 700, color: text(value.textColor) || undefined }}>{text(value.title)}</span>
+        </div>
+      );
+    default:
+      return <div style={{ padding: '8px 12px' }}>{text(value.text) || text(value.title)}</div>;
+  }
+}
+
+const tile: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', margin: 8 };
+
+function Widgets({ list, grid }: { list: Json[]; grid: boolean }) {
+  const style: CSSProperties = grid
+    ? { display: 'grid', gridTemplateColumns: `repeat(${Math.max(1, Math.round(innerWidth / 130))}, minmax(0, 1fr))`, gap: '8px 4px' }
+    : {};
   return (
-    <div style={{ overflowY: 'auto', height: '100vh' }}>
-      {Array.from({ length: items }, (_, i) =>
-        i % 2 === 0 ? (
-          <p key={i} className="item" style={{ padding: '8px 12px', fontSize: 14 }}>
-            Paragraph {i} of the page, a line or two of text as a content widget would show it.
-          </p>
-        ) : (
-          <button key={i} className="item" type="button" style={{ margin: 12 }}>
-            Button {i}
-          </button>
-        ),
-      )}
+    <div className="plain-page" style={{ ...style, overflowY: 'auto', height: '100vh' }}>
+      {list.map((element, index) => (
+        <Widget key={text(element.ID) || index} element={element} />
+      ))}
     </div>
   );
 }
 
-function Plain() {
-  const [open, setOpen] = useState(mode !== 'open');
-  return open ? <Items /> : <button onClick={() => setOpen(true)}>Open</button>;
+/** Opens the list fetched beforehand, parsing it at the tap as the runtime parses its cached copy. */
+function Opener({ listText, grid }: { listText: string; grid: boolean }) {
+  const [list, setList] = useState<Json[] | undefined>(undefined);
+  return (
+    <>
+      <button type="button" onClick={() => setList(list ? undefined : readList(JSON.parse(listText)))}>
+        {list ? 'Close' : 'Open'}
+      </button>
+      {list && <Widgets list={list} grid={grid} />}
+    </>
+  );
 }
 
-createRoot(document.getElementById('root') as HTMLElement).render(<Plain />);
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+async function start() {
+  const configuration = (await fetchJson('assets/configuration.json')) as Json;
+  // The configured document is read from the build's copy, as the app's start does.
+  if (!text(configuration.json_url)) throw new Error('the configuration names no app document');
+  const document = (await fetchJson('assets/original_data_app.json')) as Json;
+  const pages = Array.isArray(document.pages) ? (document.pages as Json[]) : [];
+  const home = pages.find((page) => page.ishomepage === '1');
+  const list = readList(await fetchJson(text(home?.widgets)));
+  root.render(<Widgets list={list} grid={false} />);
+}
+
+if (mode === 'start') {
+  void start();
+} else {
+  void fetch(new URL(listPath, location.href))
+    .then((response) => response.text())
+    .then((listText) => root.render(<Opener listText={listText} grid={mode === 'grid'} />));
+}

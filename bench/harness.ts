@@ -1,0 +1,149 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { quietAds } from '../e2e/fixtures';
+import { Scenario } from '../e2e/stub';
+
+/** One line of the report: the runtime's figure beside plain React's, and the goal it is held to. */
+export interface Figure {
+  title: string;
+  app: number;
+  /** Plain React's figure for the same work; absent where there is nothing to compare. */
+  plain?: number;
+  unit: 'ms' | 'KiB' | 'MiB' | '%' | '';
+  /** The figure is over the goal when app / plain passes `ratio`, or app passes `max`. */
+  goal?: { ratio: number } | { max: number };
+  /** Printed after the figure, e.g. what it counted. */
+  note?: string;
+}
+
+/** What every benchmark module is given. */
+export interface BenchContext {
+  browser: Browser;
+  /** The builder stand-in serving the built demo. */
+  appUrl: string;
+  /** The builder stand-in serving the plain React page, with the demo's data. */
+  plainUrl: string;
+  /** The built demo's and the plain page's folders. */
+  appSite: string;
+  plainSite: string;
+  /** Timed runs per figure; the median is reported. */
+  runs: number;
+}
+
+/** A file `bench/<name>.bench.ts` exports one of these as its default; `npm run bench` runs them all. */
+export interface BenchModule {
+  /** What `npm run bench -- <name>` selects it by. */
+  name: string;
+  run(context: BenchContext): Promise<Figure[]>;
+}
+
+/** The CPU rates every timed figure is taken at: normal, and four times slower. */
+export const cpuRates = [1, 4] as const;
+
+/** The median of a few runs, so one slow run does not decide. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+let scenarios = 0;
+
+/** A scenario of the stand-in that no other run shares. */
+export function freshScenario(url: string, label: string): Scenario {
+  scenarios += 1;
+  return new Scenario(url, `bench-${label}-${process.pid.toString(36)}-${scenarios}-${Date.now().toString(36)}`.slice(0, 64));
+}
+
+declare global {
+  var __bench: InPageBench;
+}
+
+/** What the page itself records: the last tap, and when what a test waits for has been drawn. */
+export interface InPageBench {
+  /** The time stamp of the last click, in the page's clock. */
+  click: number;
+  /** Resolves with the page's time two animation frames after `count` elements match `selector`. */
+  drawn(selector: string, count: number): Promise<number>;
+  /** The first widget of the start-up, when an init script asked for it. */
+  first?: Promise<number>;
+}
+
+/** Runs in the page before its scripts: the click recorder and the drawn-element watch. */
+function installInPage(first: { selector: string } | null): void {
+  const drawn = (selector: string, count: number) =>
+    new Promise<number>((resolve) => {
+      const reached = () => (count === 1 ? document.querySelector(selector) !== null : document.querySelectorAll(selector).length >= count);
+      const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      if (reached()) return finish();
+      const observer = new MutationObserver(() => {
+        if (!reached()) return;
+        observer.disconnect();
+        finish();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  const bench: InPageBench = { click: NaN, drawn };
+  document.addEventListener('click', (event) => (bench.click = event.timeStamp), true);
+  if (first) bench.first = drawn(first.selector, 1);
+  globalThis.__bench = bench;
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A page of its own context (no caches, no service worker) with quiet test ads and the in-page watch. */
+export async function openBenchPage(browser: Browser, firstWidget?: string): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript((script) => ((globalThis as { __adsScript?: unknown }).__adsScript = script), quietAds);
+  // As source text: the compiled function names its inner functions through a helper the page lacks.
+  const first = JSON.stringify(firstWidget === undefined ? null : { selector: firstWidget });
+  await page.addInitScript({ content: `var __name = (f) => f; (${installInPage.toString()})(${first});` });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export function setCpuRate(cdp: CDPSession, rate: number): Promise<unknown> {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The time from navigation start until the start-up's first widget was drawn. */
+export function firstWidgetTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const first = globalThis.__bench.first;
+    if (!first) throw new Error('the page was opened without a first-widget watch');
+    return first;
+  });
+}
+
+/**
+ * Taps `tap` and gives the time from the tap until two frames after `count` elements match
+ * `selector`; `requests` counts what the page fetched in that time.
+ */
+export async function timeTap(page: Page, tap: () => Promise<void>, selector: string, count: number): Promise<{ ms: number; requests: number }> {
+  let requests = 0;
+  const onRequest = () => void (requests += 1);
+  const drawn = await page.evaluateHandle(({ selector, count }) => ({ at: globalThis.__bench.drawn(selector, count) }), { selector, count });
+  page.on('request', onRequest);
+  try {
+    await tap();
+    const end = await drawn.evaluate((handle) => handle.at);
+    const start = await page.evaluate(() => globalThis.__bench.click);
+    return { ms: end - start, requests };
+  } finally {
+    page.off('request', onRequest);
+    await drawn.dispose();
+  }
+}
+
+/** The JS heap after garbage collection, in MiB. */
+export async function heapMiB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 2 ** 20;
+}

@@ -1,0 +1,59 @@
+import type { BenchModule, Figure } from './harness';
+import { cpuRates, firstWidgetTime, freshScenario, median, openBenchPage, setCpuRate } from './harness';
+
+/** The first widget of the home page, and of the plain page doing the same fetches. */
+export const appFirstWidget = '[data-page-id="home"] .page-body .list-view-body > *';
+export const plainFirstWidget = '.plain-page > *';
+
+/** From navigation to the home page's first widget: a fresh device (cold), then a reload (warm). */
+async function startTimes(context: Parameters<BenchModule['run']>[0], side: 'app' | 'plain', rate: number) {
+  const url = side === 'app' ? context.appUrl : context.plainUrl;
+  const bench = await openBenchPage(context.browser, side === 'app' ? appFirstWidget : plainFirstWidget);
+  try {
+    await setCpuRate(bench.cdp, rate);
+    const scenario = freshScenario(url, `start-${side}`);
+    await bench.page.goto(side === 'app' ? scenario.appUrl : `${scenario.appUrl}#start`);
+    const cold = await firstWidgetTime(bench.page);
+    if (side === 'app') {
+      await setCpuRate(bench.cdp, 1);
+      // The warm start is served by the service worker, once it has taken the app in.
+      await bench.page.evaluate(() => navigator.serviceWorker.ready);
+      await setCpuRate(bench.cdp, rate);
+    }
+    await bench.page.reload();
+    const warm = await firstWidgetTime(bench.page);
+    return { cold, warm };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+const startup: BenchModule = {
+  name: 'startup',
+  async run(context) {
+    const figures: Figure[] = [];
+    for (const rate of cpuRates) {
+      const times = { app: { cold: [] as number[], warm: [] as number[] }, plain: { cold: [] as number[], warm: [] as number[] } };
+      for (let run = 0; run < context.runs; run++) {
+        for (const side of ['app', 'plain'] as const) {
+          const { cold, warm } = await startTimes(context, side, rate);
+          times[side].cold.push(cold);
+          times[side].warm.push(warm);
+        }
+      }
+      const cpu = rate === 1 ? '' : `, CPU / ${rate}`;
+      for (const kind of ['cold', 'warm'] as const) {
+        figures.push({
+          title: `first home widget, ${kind}${cpu}`,
+          app: median(times.app[kind]),
+          plain: median(times.plain[kind]),
+          unit: 'ms',
+          goal: { ratio: 1.5 },
+        });
+      }
+    }
+    return figures;
+  },
+};
+
+export default startup;

@@ -140,10 +140,34 @@ export async function timeTap(page: Page, tap: () => Promise<void>, selector: st
   }
 }
 
-/** The JS heap after garbage collection, in MiB. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The JS objects alive after garbage collection, in MiB: a heap snapshot's self sizes, without the
+ * browser's own objects and without compiled code, which grows while the engine optimises and
+ * would hide what a page keeps.
+ */
 export async function heapMiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 2 ** 20;
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeField, sizeField] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snapshot.meta.node_types[0];
+  const skipped = new Set(['native', 'code'].map((type) => types.indexOf(type)));
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (!skipped.has(nodes[node + typeField] as number)) bytes += nodes[node + sizeField] as number;
+  }
+  return bytes / 2 ** 20;
 }

@@ -2,7 +2,7 @@
  * `npm run bench [-- <module name>...]`: figures of the built demo in headless Chromium, each beside
  * plain React doing the same work in the same run. Every `bench/*.bench.ts` is a module of figures.
  */
-import { cp, mkdtemp, readdir } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -53,7 +53,8 @@ const units: Record<Figure['unit'], (value: number) => string> = {
 /** Prints one line; true when the figure is over its goal. */
 function printFigure(figure: Figure): boolean {
   const unit = units[figure.unit];
-  const ratio = figure.plain === undefined || figure.plain === 0 ? undefined : figure.app / figure.plain;
+  // A ratio of two growth rates says nothing; every other figure gives its own.
+  const ratio = figure.plain === undefined || figure.plain === 0 || figure.unit === '%' ? undefined : figure.app / figure.plain;
   let goal = '';
   let over = false;
   if (figure.goal && 'ratio' in figure.goal) {
@@ -76,7 +77,8 @@ function printFigure(figure: Figure): boolean {
 }
 
 const modules = await loadModules(process.argv.slice(2));
-const appSite = path.resolve('dist/bench-demo');
+// A folder of each run's own, so that a run never serves another's build.
+const appSite = await mkdtemp(path.join(tmpdir(), 'bench-demo-'));
 await buildApp(path.resolve('apps/demo'), appSite);
 const plainSite = await buildPlain(appSite);
 const data = path.resolve('apps/demo');
@@ -98,6 +100,7 @@ try {
   await browser.close();
   await appStub.close();
   await plainStub.close();
+  await Promise.all([appSite, plainSite].map((dir) => rm(dir, { recursive: true, force: true })));
 }
 (await import('./wordSearch')).printWordSearchFigures();
 (await import('./sudoku')).printSudokuFigures();

@@ -80,15 +80,21 @@ function Widgets({ list, grid }: { list: Json[]; grid: boolean }) {
 
 /** Opens the list fetched beforehand, parsing it at the tap as the runtime parses its cached copy. */
 function Opener({ listText, grid }: { listText: string; grid: boolean }) {
-  const [list, setList] = useState<Json[] | undefined>(undefined);
+  const [open, setOpen] = useState(false);
   return (
     <>
-      <button type="button" onClick={() => setList(list ? undefined : readList(JSON.parse(listText)))}>
-        {list ? 'Close' : 'Open'}
+      <button type="button" onClick={() => setOpen(!open)}>
+        {open ? 'Close' : 'Open'}
       </button>
-      {list && <Widgets list={list} grid={grid} />}
+      {open && <Opened listText={listText} grid={grid} />}
     </>
   );
+}
+
+/** The opened list; its data goes with it when it closes, as a closed page's does. */
+function Opened({ listText, grid }: { listText: string; grid: boolean }) {
+  const [list] = useState(() => readList(JSON.parse(listText)));
+  return <Widgets list={list} grid={grid} />;
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { Navigator, Route } from './Navigator';
 import { RouteContext } from './RouteContext';
@@ -16,25 +16,48 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   return (
     <>
       {routes.map((route, index) => (
-        <RouteContext.Provider key={route.id} value={{ navigator, route }}>
-          {route.kind === 'page' ? (
-            <div
-              className={index > 0 ? 'nav-page nav-page-pushed' : 'nav-page'}
-              hidden={index < topPage}
-              inert={index < routes.length - 1}
-            >
-              {route.build()}
-            </div>
-          ) : (
-            <Overlay route={route} navigator={navigator} isTop={index === routes.length - 1}>
-              {route.build()}
-            </Overlay>
-          )}
-        </RouteContext.Provider>
+        <RouteEntry
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          pushed={index > 0}
+          hidden={index < topPage}
+          covered={index < routes.length - 1}
+        />
       ))}
     </>
   );
 }
+
+interface RouteEntryProps {
+  navigator: Navigator;
+  route: Route;
+  pushed: boolean;
+  hidden: boolean;
+  covered: boolean;
+}
+
+/**
+ * One route, built once: a push or pop draws again only the routes whose place changed, and even
+ * those keep their content as it is.
+ */
+const RouteEntry = memo(function RouteEntry({ navigator, route, pushed, hidden, covered }: RouteEntryProps) {
+  const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const content = useMemo(() => route.build(), [route]);
+  return (
+    <RouteContext.Provider value={scope}>
+      {route.kind === 'page' ? (
+        <div className={pushed ? 'nav-page nav-page-pushed' : 'nav-page'} hidden={hidden} inert={covered}>
+          {content}
+        </div>
+      ) : (
+        <Overlay route={route} navigator={navigator} isTop={!covered}>
+          {content}
+        </Overlay>
+      )}
+    </RouteContext.Provider>
+  );
+});
 
 /** Where the focus goes in a dialog or sheet: its own choice, else its first field, else its first control. */
 const focusTargets = ['[data-autofocus]', 'input:not([disabled]):not([type="hidden"]), textarea:not([disabled])', 'button:not([disabled]), [href], [tabindex="0"]'];

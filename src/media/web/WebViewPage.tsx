@@ -7,7 +7,7 @@ import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import type { WebViewController, WebViewEvents } from '../../platform/webView';
 import { NavigatorHistory, type PageView } from '../../core/navigation/NavigatorHistory';
-import { useRouteScope } from '../../core/navigation/RouteContext';
+import { useHasRouteBeneath, useRouteScope } from '../../core/navigation/RouteContext';
 import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
@@ -76,6 +76,7 @@ const titleStyle: CSSProperties = {
 
 function WebViewPageView({ page }: { page: WebViewPage }) {
   const { navigator, route } = useRouteScope();
+  const hasRouteBeneath = useHasRouteBeneath();
   const [pageTitle, setPageTitle] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [progress, setProgress] = useState(0);
@@ -149,7 +150,7 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
       {page.showAppBar && (
         <AppBar position="static">
           <Toolbar sx={{ gap: 1 }}>
-            {navigator.canPop && route !== navigator.routes.value[0] && Util.getBackArrow()}
+            {hasRouteBeneath && Util.getBackArrow()}
             <h1 style={titleStyle}>{page.title ?? pageTitle}</h1>
             <IconButton color="inherit" aria-label="Reload" onClick={refreshPage}>
               <span className="material-icons" aria-hidden="true">

@@ -1,9 +1,15 @@
 import { debugLog } from '../platform/debugLog';
+import { FirstPaint } from '../platform/firstPaint';
 
-/** Registers the service worker of a production build; the app runs without one elsewhere. */
+/**
+ * Registers the service worker of a production build once the first page is drawn, so that its
+ * precache never competes with the first load; the app runs without one elsewhere.
+ */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register('./sw.js', { type: 'module', scope: './' })
-    .catch((error: unknown) => debugLog(`service worker registration e: ${String(error)}`));
+  void FirstPaint.after().then(() =>
+    navigator.serviceWorker
+      .register('./sw.js', { type: 'module', scope: './' })
+      .catch((error: unknown) => debugLog(`service worker registration e: ${String(error)}`)),
+  );
 }

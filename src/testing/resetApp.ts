@@ -1,5 +1,6 @@
 import { resetPlatform } from '../platform/registry';
 import { ModalLayers } from '../platform/modalLayer';
+import { FirstPaint } from '../platform/firstPaint';
 import { installFakePlatform } from '../platform/fakes';
 import { clearDebugLog } from '../platform/debugLog';
 import { settings } from '../platform/buildSettings';
@@ -30,6 +31,7 @@ const originalSettings = structuredClone(settings);
 const resets: (() => void)[] = [
   () => Object.assign(settings, structuredClone(originalSettings)),
   () => SharedVelmoraData.reset(),
+  () => FirstPaint.reset(),
   () => AppColors.reset(),
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),

@@ -5,8 +5,9 @@ import { debugLog } from '../debugLog';
 import { CacheManager } from './cacheManager';
 import { CacheStorageByteStore, MemoryByteStore, type ByteStore } from './byteStore';
 import { WorkerCacheIndex } from './workerIndex';
+import { FirstPaint } from '../firstPaint';
 
-/** The browser's file cache: the index in SQLite in a worker, the bytes in Cache Storage. */
+/** The browser's file cache: the bytes in Cache Storage, the index in SQLite in a worker started after the first paint. */
 export class BrowserFileCache implements FileCache {
   private manager: CacheManager | undefined;
 
@@ -33,7 +34,7 @@ export class BrowserFileCache implements FileCache {
 
   // Built on first use, so a page that never asks for a file starts no worker.
   private cache(): CacheManager {
-    this.manager ??= new CacheManager(this.http, this.clock, new WorkerCacheIndex(), browserByteStore());
+    this.manager ??= new CacheManager(this.http, this.clock, new WorkerCacheIndex({ startAfter: () => FirstPaint.after() }), browserByteStore());
     return this.manager;
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileDownloadError } from '../fileCache';
 import { FakeHttpClient, HttpError, makeResponse, type HttpResponse } from '../http';
 import { clearDebugLog, debugLines } from '../debugLog';
@@ -219,5 +219,41 @@ describe('a failing index or store', () => {
     await cache.getSingleFile(url);
     await store.remove(url);
     expect((await cache.getSingleFile(url)).text()).toBe('two');
+  });
+});
+
+describe('an index that has not started yet', () => {
+  /** The memory index behind a gate: no call answers until `open` (the index worker starts late). */
+  function gatedIndex() {
+    const inner = new MemoryCacheIndex();
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const index: CacheIndex = {
+      get: async (key) => (await gate, inner.get(key)),
+      put: async (record) => (await gate, inner.put(record)),
+      touch: async (key, at) => (await gate, inner.touch(key, at)),
+      remove: async (key) => (await gate, inner.remove(key)),
+      evictionCandidates: async (max, before) => (await gate, inner.evictionCandidates(max, before)),
+    };
+    return { index, inner, open };
+  }
+
+  it('serves stored and downloaded files without waiting for it, and enters them once it runs', async () => {
+    const { index, inner, open } = gatedIndex();
+    const store = new MemoryByteStore();
+    const { http, clock, cache } = setUp({}, index, store);
+    const stored = 'https://files.test/stored';
+    await store.put(stored, { bytes: encode('kept'), validTill: clock.now() + day });
+    serve(http, url, ok('fresh'));
+
+    expect((await cache.getSingleFile(stored)).text()).toBe('kept');
+    expect((await cache.getSingleFile(url)).text()).toBe('fresh');
+    expect(http.requests.map((request) => request.url)).toEqual([url]);
+    expect(await inner.get(url)).toBeNull();
+
+    open();
+    await cache.whenIdle();
+    await vi.waitFor(async () => expect(await inner.get(stored)).toMatchObject({ validTill: clock.now() + day, length: 4 }));
+    expect(await inner.get(url)).toMatchObject({ length: 5 });
   });
 });

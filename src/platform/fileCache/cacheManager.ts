@@ -3,7 +3,7 @@ import { HttpError, type HttpClient, type HttpResponse } from '../http';
 import type { Clock } from '../time';
 import { debugLog } from '../debugLog';
 import type { CacheIndex } from './cacheIndex';
-import type { ByteStore } from './byteStore';
+import type { ByteStore, StoredFile } from './byteStore';
 
 export interface CacheManagerOptions {
   /** Files not read for this long are removed. */
@@ -17,7 +17,7 @@ export interface CacheManagerOptions {
 const day = 24 * 60 * 60 * 1000;
 const utf8 = new TextDecoder();
 
-/** The URL-keyed file cache: an index of what is cached and a store of the bytes. */
+/** The URL-keyed file cache: a store of the bytes that answers reads, and an index that keeps the books for eviction. */
 export class CacheManager implements FileCache {
   private readonly stalePeriodMs: number;
   private readonly maxObjects: number;
@@ -55,9 +55,10 @@ export class CacheManager implements FileCache {
   }
 
   async removeFile(url: string): Promise<void> {
-    await this.keeping.get(url)?.done;
+    await this.keeping.get(url)?.stored;
     this.keeping.delete(url);
-    await Promise.all([this.index.remove(url), this.store.remove(url)]);
+    await this.store.remove(url);
+    this.keepBooks(`remove ${url}`, () => this.index.remove(url));
   }
 
   private async resolve(url: string, options: FileRequestOptions | undefined): Promise<CachedFile> {
@@ -72,29 +73,37 @@ export class CacheManager implements FileCache {
     }
   }
 
-  /** The cached file whatever its validity, or null; a failing index or store counts as not cached. */
+  /** The cached file whatever its validity, or null; a failing store counts as not cached. */
   private async readCached(url: string): Promise<CachedFile | null> {
     const unstored = this.keeping.get(url);
     if (unstored) {
       // Read before it is stored: the read still counts once it is.
       const readAt = this.clock.now();
-      void unstored.done.then(() => this.index.touch(url, readAt)).catch(() => undefined);
+      void unstored.done.then(() => this.keepBooks(`mark ${url} as read`, () => this.index.touch(url, readAt)));
       return unstored.file;
     }
+    let stored: StoredFile | null;
     try {
-      const record = await this.index.get(url);
-      if (!record) return null;
-      const bytes = await this.store.get(url);
-      if (!bytes) return null;
-      // Not awaited: the read should not wait on bookkeeping, and a lost touch only ages the file.
-      this.index.touch(url, this.clock.now()).catch((error: unknown) => {
-        debugLog(`File cache: could not mark ${url} as read: ${describe(error)}`);
-      });
-      return cachedFile(url, bytes, record.validTill);
+      stored = await this.store.get(url);
     } catch (error) {
       debugLog(`File cache: could not read ${url} from the cache: ${describe(error)}`);
       return null;
     }
+    if (!stored) return null;
+    const readAt = this.clock.now();
+    const length = stored.bytes.length;
+    const { validTill } = stored;
+    // The read never waits on the index; a file the index has lost is entered again, so eviction sees it.
+    this.keepBooks(`mark ${url} as read`, async () => {
+      if (await this.index.get(url)) await this.index.touch(url, readAt);
+      else await this.index.put({ key: url, url, validTill, touched: readAt, length });
+    });
+    return cachedFile(url, stored.bytes, validTill);
+  }
+
+  /** Index work that nobody waits for; a failure only ages the books, so it is logged and dropped. */
+  private keepBooks(what: string, work: () => Promise<unknown>): void {
+    work().catch((error: unknown) => debugLog(`File cache: could not ${what}: ${describe(error)}`));
   }
 
   /**
@@ -108,18 +117,19 @@ export class CacheManager implements FileCache {
     this.downloads.set(url, download);
     download.then(
       ({ file, headers }) => {
-        const kept = this.keepAndEvict(file, headers).finally(() => {
-          if (this.keeping.get(url)?.done === kept) this.keeping.delete(url);
+        const stored = this.storeBytes(file);
+        const done = this.keepAndEvict(file, headers, stored).finally(() => {
+          if (this.keeping.get(url)?.done === done) this.keeping.delete(url);
         });
-        this.keeping.set(url, { file, done: kept });
+        this.keeping.set(url, { file, stored, done });
       },
       () => undefined,
     );
     return download.then(({ file }) => file);
   }
 
-  /** Files downloaded but not yet stored, newest per URL. */
-  private readonly keeping = new Map<string, { file: CachedFile; done: Promise<void> }>();
+  /** Files downloaded whose storing goes on, newest per URL: `stored` once the bytes are kept, `done` once the index is too. */
+  private readonly keeping = new Map<string, { file: CachedFile; stored: Promise<boolean>; done: Promise<void> }>();
 
   /** Resolves once every download so far is stored (for tests and orderly shutdown). */
   async whenIdle(): Promise<void> {
@@ -145,26 +155,31 @@ export class CacheManager implements FileCache {
     return { file: cachedFile(url, response.bytes, validTill), headers: response.headers };
   }
 
-  /** Resolves once the downloaded file is kept (or could not be) and old files are gone. */
-  private async keepAndEvict(file: CachedFile, headers: Record<string, string>): Promise<void> {
-    const now = this.clock.now();
-    if (await this.keep(file, headers, now)) await this.evict(now);
-  }
-
-  /** Stores the download; false when the store or the index failed, which the caller outlives. */
-  private async keep(file: CachedFile, headers: Record<string, string>, now: number): Promise<boolean> {
-    const { url, validTill } = file;
+  /** Keeps the bytes; false when the store failed, which the caller outlives. */
+  private async storeBytes(file: CachedFile): Promise<boolean> {
     try {
-      // Bytes first, so the index never names a file the store lacks.
-      await this.store.put(url, file.bytes);
-      const eTag = header(headers, 'etag');
-      const length = file.bytes.length;
-      await this.index.put({ key: url, url, validTill, touched: now, length, ...(eTag ? { eTag } : {}) });
+      await this.store.put(file.url, { bytes: file.bytes, validTill: file.validTill });
       return true;
     } catch (error) {
-      debugLog(`File cache: downloaded ${url} but could not keep it: ${describe(error)}`);
+      debugLog(`File cache: downloaded ${file.url} but could not keep it: ${describe(error)}`);
       return false;
     }
+  }
+
+  /** Resolves once the downloaded file is in the index (or could not be) and old files are gone. */
+  private async keepAndEvict(file: CachedFile, headers: Record<string, string>, stored: Promise<boolean>): Promise<void> {
+    // Bytes first, so the index never names a file the store lacks.
+    if (!(await stored)) return;
+    const now = this.clock.now();
+    const { url, validTill } = file;
+    const eTag = header(headers, 'etag');
+    try {
+      await this.index.put({ key: url, url, validTill, touched: now, length: file.bytes.length, ...(eTag ? { eTag } : {}) });
+    } catch (error) {
+      debugLog(`File cache: downloaded ${url} but could not keep it: ${describe(error)}`);
+      return;
+    }
+    await this.evict(now);
   }
 
   private async evict(now: number): Promise<void> {

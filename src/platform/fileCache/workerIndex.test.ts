@@ -83,6 +83,23 @@ describe('with a working worker', () => {
     expect(fallbackLines()).toEqual([]);
   });
 
+  it('starts no worker before startAfter resolves, then sends the calls made meanwhile in order', async () => {
+    const worker = new FakeIndexWorker();
+    const startWorker = vi.fn(() => worker);
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const index = new WorkerCacheIndex({ startWorker, startAfter: () => painted });
+    const put = index.put(record);
+    const removed = index.remove(record.key);
+    const got = index.get(record.key);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(startWorker).not.toHaveBeenCalled();
+    paint();
+    await Promise.all([put, removed]);
+    expect(await got).toBeNull();
+    expect(worker.sent.map((request) => request.call.op)).toEqual(['open', 'put', 'remove', 'get']);
+  });
+
   it('matches answers to calls by id, whatever their order', async () => {
     const { worker, index } = setUp(hold('get'));
     await index.put(record);

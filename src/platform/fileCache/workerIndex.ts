@@ -21,6 +21,8 @@ export interface IndexWorkerPort {
 
 export interface WorkerCacheIndexOptions {
   startWorker?: () => IndexWorkerPort;
+  /** The worker starts once this resolves; calls made before wait for it. */
+  startAfter?: () => Promise<void>;
   /** Each call, the opening included, rejects when its answer takes longer. */
   timeoutMs?: number;
   timers?: Timers;
@@ -37,8 +39,8 @@ function startIndexWorker(): IndexWorkerPort {
 }
 
 /**
- * The index in SQLite inside a module worker, started on first use so the SQLite module
- * never delays the first paint. Without a worker or OPFS it keeps the index in memory.
+ * The index in SQLite inside a module worker, started on first use and not before `startAfter`,
+ * so the SQLite module never delays the first paint. Without a worker or OPFS it keeps the index in memory.
  */
 export class WorkerCacheIndex implements CacheIndex {
   private backend: Promise<CacheIndex> | undefined;
@@ -80,6 +82,7 @@ export class WorkerCacheIndex implements CacheIndex {
   }
 
   private async start(): Promise<CacheIndex> {
+    if (this.options.startAfter) await this.options.startAfter();
     try {
       const port = (this.options.startWorker ?? startIndexWorker)();
       this.port = port;

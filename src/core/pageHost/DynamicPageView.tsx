@@ -1,12 +1,13 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Drawer from '@mui/material/Drawer';
 import { useNotifier } from '../../platform/notifier';
+import { FirstPaint } from '../../platform/firstPaint';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Strings } from '../localizations/Strings';
-import { useRouteScope } from '../navigation/RouteContext';
+import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
@@ -21,6 +22,7 @@ const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
 /** The view of a page host: app bar and search, drawer, background image, body and banner. */
 export function DynamicPageView({ host }: { host: DynamicPage }) {
   const scope = useRouteScope();
+  const hasRouteBeneath = useHasRouteBeneath();
   const [state] = useState(() => new DynamicPageState(host.page, scope));
   const buildCount = useNotifier(state.builds);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -28,6 +30,10 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  const settled = state.shownWidgets !== undefined || state.loadError !== undefined;
+  useEffect(() => {
+    if (settled) FirstPaint.markDrawnSoon();
+  }, [settled]);
 
   const { page } = state;
   const bar = page.appbarW;
@@ -36,6 +42,15 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
   const widgets = state.shownWidgets;
   const barColor = css(bar.backgroundColor);
+  const { loadError } = state;
+  // Built again only when the host is: opening the drawer leaves a long body as it is.
+  const body = useMemo(() => {
+    if (widgets === undefined) {
+      if (loadError === undefined) return Util.getCenterCircularProgress();
+      return <LoadFailure className="page-load-error" messageKey="couldNotLoadPage" onRetry={() => void state.loadPageData()} />;
+    }
+    return getBuilderWidget({ page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() }, buildCount);
+  }, [state, page, loadError, widgets, buildCount]);
 
   return (
     <div className="page-host" data-testid="page-host" data-page-id={page.id}>
@@ -47,7 +62,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
                 <span className="material-icons">menu</span>
               </IconButton>
             ) : (
-              scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && Util.getBackArrow()
+              hasRouteBeneath && Util.getBackArrow()
             )}
             <h1 className="page-title" style={{ color: textColor }}>
               {page.pageTitle}
@@ -76,18 +91,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             />
           </div>
         )}
-        {widgets === undefined ? (
-          state.loadError !== undefined ? (
-            <LoadFailure className="page-load-error" messageKey="couldNotLoadPage" onRetry={() => void state.loadPageData()} />
-          ) : (
-            Util.getCenterCircularProgress()
-          )
-        ) : (
-          getBuilderWidget(
-            { page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() },
-            buildCount,
-          )
-        )}
+        {body}
       </main>
       <BannerCustomApp />
       {hasDrawer && (

@@ -16,7 +16,7 @@ const adsReady: AdsScript = { consent: { formAvailable: false, canRequestAds: tr
 const testAd = (page: Page, format: string) => page.locator(`[data-testid="test-ad"][data-format="${format}"]`);
 const tipPage = (page: Page) => page.locator('[data-testid="page-host"][data-page-id^="tip-"]');
 /** A picture tile, tapped through the tap layer that covers it. */
-const tile = (host: Locator, title: string) => host.locator('.ink-well', { hasText: title });
+const tile = (host: Locator, title: string) => host.getByRole('button', { name: title, exact: true });
 /** The rewarded gate over "Surprise me", which takes the button's taps while an ad is at hand. */
 const surpriseGate = (page: Page) => pageHost(page, 'home').locator('.reward-gate', { hasText: 'Surprise me' });
 

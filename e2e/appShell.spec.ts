@@ -22,8 +22,9 @@ test('a first start without the builder goes from the splash page to the home pa
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await expect(page).toHaveTitle('Quorvel Demo');
 
-  // The list holds them out of order; the body shows them by weight.
-  const body = await home.locator('.page-body').innerText();
+  // The list holds them out of order; the body shows them by weight. Its text, not its rendered
+  // text: items below the screen are laid out only when they come near it.
+  const body = (await home.locator('.page-body').textContent()) ?? '';
   const order = ['Welcome to Quorvel Demo', 'This little app shows', 'Photo grid', 'Members area', 'Arabic page', 'Help & FAQ', 'Web page, PDF', 'About & contact', 'Surprise me', 'Quorvel Demo · version 1.0'];
   const positions = order.map((text) => body.indexOf(text));
   expect(positions.every((p) => p >= 0), body).toBe(true);

@@ -23,7 +23,10 @@ export abstract class BaseWidget {
 
   abstract getType(): WidgetType;
 
-  /** The view of this model. */
+  /**
+   * The view of this model. A view without hooks is called as a function rather than made a
+   * component, so that a page of thousands of widgets carries no component per widget.
+   */
   abstract getWidget(): ReactElement;
 
   /** "weight" and "searchKey" first, then the class's own keys given as data. */

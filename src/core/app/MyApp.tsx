@@ -42,8 +42,10 @@ export function MyApp() {
     // Assistive technology reads the runtime's texts in the language of their table.
     root.lang = Strings.language;
     // Plain views read the theme's colours from these.
+    root.style.setProperty('--primary', theme.palette.primary.main);
     root.style.setProperty('--primary-dark', theme.palette.primary.dark);
     root.style.setProperty('--divider', theme.palette.divider);
+    root.style.setProperty('--secondary', theme.palette.secondary.main);
     document.title = SharedVelmoraData.offline.appName ?? document.title;
     const navigator = RootNavigator.instance;
     const history = new NavigatorHistory();

@@ -30,9 +30,14 @@ export class Color {
     return Color.fromARGB(alpha, this.red, this.green, this.blue);
   }
 
+  private css: string | undefined;
+
   toCss(): string {
-    if (this.alpha === 255) return `rgb(${this.red}, ${this.green}, ${this.blue})`;
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(3)})`;
+    this.css ??=
+      this.alpha === 255
+        ? `rgb(${this.red}, ${this.green}, ${this.blue})`
+        : `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(3)})`;
+    return this.css;
   }
 
   equals(other: Color | undefined): boolean {

@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { platform } from '../../platform/registry';
 import { settings } from '../../platform/buildSettings';
@@ -8,10 +7,13 @@ import { useRouteScope } from '../navigation/RouteContext';
 import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import { Strings } from '../localizations/Strings';
 import { Color, Colors } from './Color';
+import { CircularProgress } from './CircularProgress';
 import type { SnackBarAction } from '../../platform/messenger';
 
 const sixHex = /^[0-9a-fA-F]{6}$/;
 const eightHex = /^[0-9a-fA-F]{8}$/;
+const parsedColors = new Map<string, Color | undefined>();
+const parsedColorLimit = 512;
 
 // Files written by the app for sharing, by name; a later file of the same name replaces it.
 const temporaryFiles = new Map<string, File>();
@@ -29,12 +31,19 @@ export class Util {
   /** "#RRGGBB" opaque, or "#AARRGGBB" (characters past the ninth ignored); undefined when unreadable. */
   static colorFromHex(text: string | null | undefined): Color | undefined {
     if (text === null || text === undefined) return undefined;
+    // A page repeats a few colours many times: each text gives one shared colour (and one CSS text).
+    if (parsedColors.has(text)) return parsedColors.get(text);
+    let color: Color | undefined;
     if (text.length === 7) {
       const digits = text.slice(1, 7);
-      return sixHex.test(digits) ? new Color(0xff000000 + parseInt(digits, 16)) : undefined;
+      color = sixHex.test(digits) ? new Color(0xff000000 + parseInt(digits, 16)) : undefined;
+    } else {
+      const digits = text.slice(1, 9);
+      color = eightHex.test(digits) ? new Color(parseInt(digits, 16)) : undefined;
     }
-    const digits = text.slice(1, 9);
-    return eightHex.test(digits) ? new Color(parseInt(digits, 16)) : undefined;
+    if (parsedColors.size >= parsedColorLimit) parsedColors.clear();
+    parsedColors.set(text, color);
+    return color;
   }
 
   static getStringFromEnum(member: string): string {
@@ -169,13 +178,12 @@ function logShareError(error: unknown) {
 function CenterCircularProgress({ color, size, value }: { color?: Color; size?: number; value?: number }) {
   const box = size === undefined ? { width: '100%', height: '100%' } : { width: size, height: size };
   return (
-    <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+    <div className="center-progress" style={box}>
       <CircularProgress
-        aria-label={Strings._ts('loading')}
-        variant={value === undefined ? 'indeterminate' : 'determinate'}
-        {...(value !== undefined && { value: value * 100 })}
+        label={Strings._ts('loading')}
+        {...(value !== undefined && { value })}
         {...(size !== undefined && { size: Math.max(size, 1) })}
-        sx={color ? { color: color.toCss() } : undefined}
+        {...(color && { color: color.toCss() })}
       />
     </div>
   );

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageType } from '../../core/page/pageEnums';
 import { Util } from '../../core/util/Util';
-import { buildItems, itemKey, useProgressiveCount, type ItemBuilder } from './bodyItems';
+import { buildItems, itemKey, itemsElement, useProgressiveCount, type ItemBuilder } from './bodyItems';
 import { crossAxisCountFor, placeStaggered } from './gridLayout';
 import './bodies.css';
 
@@ -49,53 +49,72 @@ function SquareGrid({ itemCount, itemBuilder, columns }: GridProps) {
   const count = useProgressiveCount(itemCount);
   return (
     <div className="grid-view-body">
-      <div
-        className="square-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: squareSpacing }}
-      >
-        {buildItems(count, itemBuilder)}
-      </div>
+      {itemsElement('div', { className: 'square-grid', style: { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: squareSpacing } }, count, itemBuilder)}
     </div>
   );
 }
 
+/**
+ * Items in columns, each next one under the shortest column. The columns are plain flex boxes, so
+ * the browser lays the tiles out in one pass, however many there are; heights are measured once
+ * after a commit and again only when a tile's size changes (a picture arriving).
+ */
 function StaggeredGrid({ itemCount, itemBuilder, columns }: GridProps) {
   const count = useProgressiveCount(itemCount);
   const items = useMemo(() => buildItems(count, itemBuilder), [count, itemBuilder]);
   const container = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<readonly number[]>([]);
+  const heights = useRef<number[]>([]);
+  const [measured, remeasured] = useReducer((version: number) => version + 1, 0);
   const placement = useMemo(
-    () => placeStaggered(items.map((_, i) => heights[i] ?? 0), columns, mainAxisSpacing),
-    [items, heights, columns],
+    () => placeStaggered(estimatedHeights(heights.current, items.length), columns, mainAxisSpacing),
+    // `measured` stands for the heights, which live in a ref so that equal ones cost no render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, columns, measured],
   );
 
-  // Each tile takes the height its content needs at the column's width; measured before paint.
   useLayoutEffect(() => {
-    const measure = () => {
-      const element = container.current;
-      if (!element) return;
-      const next = Array.from(element.children, (tile) => tile.getBoundingClientRect().height);
-      setHeights((previous) => (sameHeights(previous, next) ? previous : next));
+    const grid = container.current;
+    if (!grid) return;
+    const tiles = grid.querySelectorAll<HTMLElement>(':scope > .staggered-column > .staggered-tile');
+    const placeAgain = () => {
+      const next = placeStaggered(estimatedHeights(heights.current, items.length), columns, mainAxisSpacing);
+      if (!sameColumns(next.column, placement.column)) remeasured();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !container.current) return;
-    // Content that changes its height later (an image arriving) places the tiles again.
-    const observer = new ResizeObserver(measure);
-    for (const tile of container.current.children) observer.observe(tile);
+    // Each tile takes the height its content needs at the column's width; read before paint.
+    for (const tile of tiles) heights.current[Number(tile.dataset.index)] = tile.getBoundingClientRect().height;
+    heights.current.length = items.length;
+    placeAgain();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const index = Number((entry.target as HTMLElement).dataset.index);
+        const height = entry.target.getBoundingClientRect().height;
+        if (heights.current[index] !== height) {
+          heights.current[index] = height;
+          changed = true;
+        }
+      }
+      if (changed) placeAgain();
+    });
+    for (const tile of tiles) observer.observe(tile);
     return () => observer.disconnect();
-  }, [items, columns]);
+  }, [items, columns, placement]);
 
-  const width = `calc((100% - ${(columns - 1) * crossAxisSpacing}px) / ${columns})`;
+  const stacks: ReactNode[][] = Array.from({ length: columns }, () => []);
+  items.forEach((item, index) => {
+    stacks[placement.column[index] ?? 0]?.push(
+      <div key={itemKey(item, index)} className="staggered-tile" data-index={index}>
+        {item}
+      </div>,
+    );
+  });
   return (
     <div className="grid-view-body">
-      <div className="staggered-grid" ref={container} style={{ height: placement.height }}>
-        {items.map((item, index) => (
-          <div
-            key={itemKey(item, index)}
-            className="staggered-tile"
-            style={{ left: tileLeft(placement.column[index] ?? 0, columns), top: placement.top[index] ?? 0, width }}
-          >
-            {item}
+      <div className="staggered-grid" ref={container} style={{ gap: crossAxisSpacing }}>
+        {stacks.map((stack, column) => (
+          <div key={column} className="staggered-column" style={{ gap: mainAxisSpacing }}>
+            {stack}
           </div>
         ))}
       </div>
@@ -103,11 +122,19 @@ function StaggeredGrid({ itemCount, itemBuilder, columns }: GridProps) {
   );
 }
 
-function tileLeft(column: number, columns: number): string {
-  if (column === 0) return '0px';
-  return `calc((100% - ${(columns - 1) * crossAxisSpacing}px) / ${columns} * ${column} + ${column * crossAxisSpacing}px)`;
+/** The measured heights, and for items not measured yet the mean of those that were. */
+function estimatedHeights(known: readonly number[], count: number): number[] {
+  let sum = 0;
+  let measured = 0;
+  for (const height of known) {
+    if (height === undefined) continue;
+    sum += height;
+    measured += 1;
+  }
+  const guess = measured > 0 ? sum / measured : 1;
+  return Array.from({ length: count }, (_, index) => known[index] ?? guess);
 }
 
-function sameHeights(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((height, i) => height === b[i]);
+function sameColumns(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((column, i) => column === b[i]);
 }

@@ -1,4 +1,4 @@
-import { buildItems, useProgressiveCount, type ItemBuilder } from './bodyItems';
+import { itemsElement, useProgressiveCount, type ItemBuilder } from './bodyItems';
 import './bodies.css';
 
 export interface ListViewBodyProps {
@@ -9,5 +9,5 @@ export interface ListViewBodyProps {
 /** The page body of most page types: a vertically scrolling list of the items. */
 export function ListViewBody({ itemCount, itemBuilder }: ListViewBodyProps) {
   const count = useProgressiveCount(itemCount);
-  return <div className="list-view-body">{buildItems(count, itemBuilder)}</div>;
+  return itemsElement('div', { className: 'list-view-body' }, count, itemBuilder);
 }

@@ -72,42 +72,70 @@ describe('GridViewBody', () => {
     />
   );
   const tiles = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.staggered-tile')];
+  /** The items of each column, top to bottom. */
+  const columns = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.staggered-column')].map((column) =>
+      [...column.children].map((tile) => tile.textContent),
+    );
+  const grid = (container: HTMLElement) => container.querySelector<HTMLElement>('.staggered-grid');
 
   it.each(['Gallery', 'ListProduct', 'SectionsPage'] as const)(
     'shows three %s items of different heights side by side on a 360-pixel screen',
     (pageType) => {
       fakes.device.size = { width: 360, height: 640 };
       const { container } = render(gallery([120, 200, 90], pageType));
-      const placed = tiles(container);
-      expect(placed.map((tile) => tile.style.top)).toEqual(['0px', '0px', '0px']);
-      expect(new Set(placed.map((tile) => tile.style.left)).size).toBe(3);
-      expect(placed[0]?.style.width).toBe('calc((100% - 8px) / 3)');
-      expect(container.querySelector<HTMLElement>('.staggered-grid')?.style.height).toBe('200px');
+      expect(columns(container)).toEqual([['tile 0'], ['tile 1'], ['tile 2']]);
+      expect(grid(container)?.style.gap).toBe('4px');
     },
   );
 
   it('puts the next item under the shortest column, 8 below it', () => {
     fakes.device.size = { width: 320, height: 640 };
-    const { container } = render(gallery([120, 90, 50]));
-    const third = tiles(container)[2];
-    expect([third?.style.top, third?.style.left]).toEqual(['98px', tiles(container)[1]?.style.left]);
+    const { container } = render(gallery([120, 90, 50, 10]));
+    expect(columns(container)).toEqual([['tile 0', 'tile 3'], ['tile 1', 'tile 2']]);
+    expect(container.querySelector<HTMLElement>('.staggered-column')?.style.gap).toBe('8px');
+  });
+
+  it('places again when a tile changes its height, as when its picture arrives', () => {
+    fakes.device.size = { width: 320, height: 640 };
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const heights = [10, 10, 10];
+    const { container } = render(
+      <GridViewBody itemCount={3} itemBuilder={(index) => <div data-height={heights[index]}>{`tile ${index}`}</div>} pageType="Gallery" />,
+    );
+    expect(columns(container)).toEqual([['tile 0', 'tile 2'], ['tile 1']]);
+    const first = tiles(container).find((tile) => tile.textContent === 'tile 0');
+    (first?.firstElementChild as HTMLElement).dataset.height = '100';
+    act(() => observers.at(-1)?.([{ target: first } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    expect(columns(container)).toEqual([['tile 0'], ['tile 1', 'tile 2']]);
+    vi.unstubAllGlobals();
   });
 
   it('places again when the screen width changes', () => {
     fakes.device.size = { width: 600, height: 900 };
     const { container } = render(gallery([10, 10]));
-    expect(tiles(container)[0]?.style.width).toBe('calc((100% - 16px) / 5)');
+    expect(columns(container)).toHaveLength(5);
     fakes.device.size = { width: 260, height: 900 };
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });
-    expect(tiles(container)[0]?.style.width).toBe('calc((100% - 4px) / 2)');
+    expect(columns(container)).toEqual([['tile 0'], ['tile 1']]);
   });
 
   it('shows a screen too narrow for a column in one column', () => {
     fakes.device.size = { width: 50, height: 640 };
     const { container } = render(gallery([10, 10]));
-    expect(tiles(container).map((tile) => tile.style.top)).toEqual(['0px', '18px']);
+    expect(columns(container)).toEqual([['tile 0', 'tile 1']]);
   });
 
   it('lays other page types in square cells', () => {

@@ -1,4 +1,4 @@
-import { Fragment, createElement, isValidElement, startTransition, useEffect, useState, type Key, type ReactNode } from 'react';
+import { Fragment, cloneElement, createElement, isValidElement, useEffect, useState, type CSSProperties, type Key, type ReactElement, type ReactNode } from 'react';
 
 /** Builds the view of the item at an index, from 0. */
 export type ItemBuilder = (index: number) => ReactNode;
@@ -7,15 +7,16 @@ export type ItemBuilder = (index: number) => ReactNode;
 const firstBatch = 40;
 
 /**
- * How many items to build now: the first screen at once, then all of them in a transition that
- * yields to input and paint.
+ * How many items to build now: the first screen at once, then, once it is on the screen, all of
+ * them in one go. Not in a transition: its time slices would let frames in between, each a full
+ * layout and paint of what is there, and make the rest cost twice as much.
  */
 export function useProgressiveCount(itemCount: number): number {
   const [built, setBuilt] = useState(() => Math.min(itemCount, firstBatch));
   // A shorter list (a search) lets a later longer one arrive progressively again.
   if (itemCount < built && built > firstBatch) setBuilt(Math.max(itemCount, firstBatch));
   useEffect(() => {
-    if (built < itemCount) startTransition(() => setBuilt(itemCount));
+    if (built < itemCount) setBuilt(itemCount);
   }, [built, itemCount]);
   return Math.min(built, itemCount);
 }
@@ -25,14 +26,23 @@ export function itemKey(node: ReactNode, index: number): Key {
   return isValidElement(node) && node.key !== null ? node.key : `#${index}`;
 }
 
-/** The first `count` items, each with its key, and no wrapper around an item that has one. */
+/**
+ * An element of `type` holding the first `count` items as its own children, matched by their
+ * place as a list's items are: a page of thousands makes up no key for each.
+ */
+export function itemsElement(type: string, props: { className: string; style?: CSSProperties }, count: number, itemBuilder: ItemBuilder): ReactElement {
+  const items: ReactNode[] = [];
+  for (let index = 0; index < count; index++) items.push(itemBuilder(index));
+  return createElement(type, props, ...items);
+}
+
+/** The first `count` items, each with its key; only an item that is no element gets a wrapper. */
 export function buildItems(count: number, itemBuilder: ItemBuilder): ReactNode[] {
   const items: ReactNode[] = [];
   for (let index = 0; index < count; index++) {
     const node = itemBuilder(index);
-    items.push(
-      isValidElement(node) && node.key !== null ? node : createElement(Fragment, { key: `#${index}` }, node),
-    );
+    if (!isValidElement(node)) items.push(createElement(Fragment, { key: `#${index}` }, node));
+    else items.push(node.key === null ? cloneElement(node, { key: `#${index}` }) : node);
   }
   return items;
 }

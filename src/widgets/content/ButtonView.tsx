@@ -7,6 +7,7 @@ import { TextAutoDirection } from '../views/TextAutoDirection';
 import { inkOnPress } from '../views/ripple';
 import type { ButtonW } from './ButtonW';
 
+/** Without hooks: its model calls it as a function. */
 export function ButtonView({ model }: { model: ButtonW }) {
   const useRewardAd = model.clickCallback !== undefined && model.useRewardAd;
   const action = () => model.runAction();
@@ -27,6 +28,17 @@ export function ButtonView({ model }: { model: ButtonW }) {
       </div>
     );
   }
+  const button = ReusableButton({
+    text: model.text,
+    textColor: Util.colorFromHex(model.textColor),
+    buttonColor: Util.colorFromHex(model.color),
+    ...(iconsByName.has(model.iconName) && { icon: <MaterialIcon name={model.iconName} size={24} color="#fff" /> }),
+    ...(model.isEnabled && { onPressed: action }),
+    // Its margin of 12 comes with the class.
+    ...(!useRewardAd && { className: 'reusable-button-wrap w-button-plain' }),
+  });
+  // Without the gate the button centres itself: no box around it.
+  if (!useRewardAd) return button;
   return (
     <div className="w-button-plain">
       <BadgeRewardAd
@@ -34,18 +46,11 @@ export function ButtonView({ model }: { model: ButtonW }) {
         label={model.text}
         position={{ top: 0 }}
         iconSize={18}
-        useRewardAd={useRewardAd}
+        useRewardAd
         rewardKey={model.rewardKey}
         message={model.hintRewardAd}
       >
-        <ReusableButton
-          text={model.text}
-          textColor={Util.colorFromHex(model.textColor)}
-          margin={12}
-          buttonColor={Util.colorFromHex(model.color)}
-          icon={<MaterialIcon name={model.iconName} size={24} color="#fff" />}
-          {...(model.isEnabled && { onPressed: action })}
-        />
+        {button}
       </BadgeRewardAd>
     </div>
   );

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
@@ -17,13 +16,18 @@ export class ButtonW extends BaseWidget {
   isExpanded = false;
   useRewardAd = false;
   hintRewardAd = '';
-  /** The gate's reward key; a button without an id gets one of its own, so no reward runs two buttons. */
-  readonly rewardKey: string;
+  /** Numbers a button without an id, so that its reward key is its own. */
+  private readonly keylessNumber: number | undefined;
 
   private constructor(id: string | undefined) {
     super();
     this.id = id;
-    this.rewardKey = `${id ?? `button-without-id-${++keyless}`}_onClick`;
+    if (id === undefined) this.keylessNumber = ++keyless;
+  }
+
+  /** The gate's reward key; a button without an id gets one of its own, so no reward runs two buttons. */
+  get rewardKey(): string {
+    return `${this.id ?? `button-without-id-${this.keylessNumber}`}_onClick`;
   }
 
   static fromMap(id: string | undefined, value: JsonMap | undefined): ButtonW {
@@ -55,7 +59,7 @@ export class ButtonW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(ButtonView, { model: this });
+    return ButtonView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

@@ -1,6 +1,7 @@
 import { Util } from '../../core/util/Util';
 import type { DividerW } from './DividerW';
 
+/** Without hooks: its model calls it as a function. */
 export function DividerView({ model }: { model: DividerW }) {
   const thickness = Math.max(0, model.thickness);
   return (

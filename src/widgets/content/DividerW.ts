@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readInt, readNumFromText, readString } from '../../core/json/readKit';
 import { BaseWidget } from '../BaseWidget';
@@ -27,7 +26,7 @@ export class DividerW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(DividerView, { model: this });
+    return DividerView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

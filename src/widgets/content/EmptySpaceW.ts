@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readInt, readNumFromText } from '../../core/json/readKit';
 import { Util } from '../../core/util/Util';
@@ -29,7 +28,7 @@ export class EmptySpaceW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(EmptySpace, { height: this.height });
+    return EmptySpace({ height: this.height });
   }
 
   override toJson(data?: JsonMap): JsonMap {

@@ -4,6 +4,7 @@ import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage'
 import { TextAutoDirection } from '../views/TextAutoDirection';
 import type { ImageTitleW } from './ImageTitleW';
 
+/** Without hooks: its model calls it as a function. */
 export function ImageTitleView({ model }: { model: ImageTitleW }) {
   const { width, height } = model.size;
   const { clickCallback, onClickHandler } = model;

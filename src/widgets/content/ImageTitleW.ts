@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readEnum, readInt, readNum, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
@@ -55,7 +54,7 @@ export class ImageTitleW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(ImageTitleView, { model: this });
+    return ImageTitleView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

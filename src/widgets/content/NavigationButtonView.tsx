@@ -3,6 +3,7 @@ import { TextAutoDirection } from '../views/TextAutoDirection';
 import { inkOnPress } from '../views/ripple';
 import type { NavigationButtonW } from './NavigationButtonW';
 
+/** Without hooks: its model calls it as a function. */
 export function NavigationButtonView({ model }: { model: NavigationButtonW }) {
   const { clickCallback, onClickHandler } = model;
   return (

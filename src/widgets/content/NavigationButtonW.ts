@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
@@ -25,7 +24,7 @@ export class NavigationButtonW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(NavigationButtonView, { model: this });
+    return NavigationButtonView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

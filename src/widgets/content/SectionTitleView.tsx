@@ -1,30 +1,41 @@
 import { Util } from '../../core/util/Util';
 import { actionLabel } from '../../core/page/actionLabel';
-import { InkWellApp } from '../views/InkWellApp';
+import { tapOnKeys } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
-import { TextAutoDirection } from '../views/TextAutoDirection';
+import { inkInLayerOnPress } from '../views/ripple';
+import { textDirectionOf } from '../views/textDirection';
 import type { SectionTitleW } from './SectionTitleW';
 
+/**
+ * A picture tile with its caption, the whole tile a tap area named by its caption (or, without
+ * one, by what it does); a sections page shows thousands. Without hooks: its model calls it as a function.
+ */
 export function SectionTitleView({ model }: { model: SectionTitleW }) {
   const { clickCallback, onClickHandler } = model;
   const cardColor = Util.colorFromHex(model.cardColor)?.toCss() ?? '#fff';
   const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
   return (
-    <InkWellApp onTap={tap} label={model.title ? undefined : actionLabel(onClickHandler)}>
-      <div className="w-section-title">
-        <div className="w-section-title-card" style={{ backgroundColor: cardColor, boxShadow: `0 4px 10px ${cardColor}` }}>
-          <ReusableCachedNetworkImage imageUrl={model.imgUrl} width={112} height={112} fit={model.boxFit} showProgress showError />
-        </div>
-        <div className="w-section-title-caption">
-          <TextAutoDirection
-            text={model.title}
-            textAlign="center"
-            overflow="ellipsis"
-            maxLines={1}
-            style={{ color: Util.colorFromHex(model.textColor)?.toCss(), fontWeight: 700 }}
-          />
-        </div>
+    <div
+      className={tap ? 'w-section-title w-section-title-tap' : 'w-section-title'}
+      {...(tap && {
+        role: 'button',
+        tabIndex: 0,
+        onClick: tap,
+        onKeyDown: tapOnKeys(tap),
+        onPointerDown: inkInLayerOnPress,
+        ...(!model.title && { 'aria-label': actionLabel(onClickHandler) }),
+      })}
+    >
+      <div className="w-section-title-card" style={{ backgroundColor: cardColor, boxShadow: `0 4px 10px ${cardColor}` }}>
+        <ReusableCachedNetworkImage imageUrl={model.imgUrl} width={112} height={112} fit={model.boxFit} showProgress showError />
       </div>
-    </InkWellApp>
+      <span
+        className="w-section-title-caption text-one-line text-ellipsis"
+        dir={textDirectionOf(model.title)}
+        style={{ color: Util.colorFromHex(model.textColor)?.toCss() }}
+      >
+        {model.title}
+      </span>
+    </div>
   );
 }

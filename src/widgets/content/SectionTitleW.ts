@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readEnum, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
@@ -34,7 +33,7 @@ export class SectionTitleW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(SectionTitleView, { model: this });
+    return SectionTitleView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

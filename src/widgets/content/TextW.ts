@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readBool, readInt, readNum, readString } from '../../core/json/readKit';
 import { BaseWidget } from '../BaseWidget';
@@ -31,7 +30,7 @@ export class TextW extends BaseWidget {
   }
 
   getWidget() {
-    return createElement(TextView, { model: this });
+    return TextView({ model: this });
   }
 
   override toJson(data?: JsonMap): JsonMap {

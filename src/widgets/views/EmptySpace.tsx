@@ -6,7 +6,7 @@ export interface EmptySpaceProps {
   height: number;
 }
 
-/** An empty box. */
+/** An empty box; without hooks, so also called as a function. */
 export function EmptySpace({ width, height }: EmptySpaceProps) {
   return <div className="empty-space" style={{ width, height }} />;
 }

@@ -12,16 +12,21 @@ export interface InkWellAppProps {
   label?: string;
 }
 
+/** The key handler of a view that plays a button: Enter and Space tap it, as they press a button. */
+export function tapOnKeys(onTap: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+}
+
 /** A tap layer over its child, with an ink splash in the given corners; inert without `onTap`. */
 export function InkWellApp({ onTap, children, margin, borderRadius, label }: InkWellAppProps) {
   const layer = useRef<HTMLSpanElement>(null);
   const contentId = useId();
   const radius = borderRadiusToCss(borderRadius);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onTap?.();
-  };
+  const onKeyDown = onTap && tapOnKeys(onTap);
   return (
     <div className="ink-well" style={{ margin: insetsToCss(margin) }}>
       {/* The tap layer is named by what it covers, for screen readers and for tests alike. */}

@@ -1,9 +1,7 @@
-import { useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { Colors, type Color } from '../../core/util/Color';
 import { insetsToCss, type Insets } from './layout';
-import { startInkSplash } from './ripple';
-import { TextAutoDirection } from './TextAutoDirection';
+import { inkOnPress } from './ripple';
 import './views.css';
 
 export interface ReusableButtonProps {
@@ -17,35 +15,31 @@ export interface ReusableButtonProps {
   buttonColor?: Color;
   /** Follows the label. */
   icon?: ReactNode;
+  /** The classes of the centring box in place of its own, for a view that styles it further. */
+  className?: string;
 }
 
-/** The rounded button of the button widget, centred across the width and as wide as its label. */
-export function ReusableButton({ text, textColor, margin, onPressed, buttonColor, icon }: ReusableButtonProps) {
-  const theme = useTheme();
-  const layer = useRef<HTMLSpanElement>(null);
+/**
+ * The rounded button of the button widget, centred across the width and as wide as its label.
+ * Three elements and no hooks, so the button view calls it as a function: pages show hundreds.
+ */
+export function ReusableButton({ text, textColor, margin, onPressed, buttonColor, icon, className }: ReusableButtonProps) {
   const enabled = onPressed !== undefined;
   return (
-    <div className="reusable-button-wrap">
-      <div style={{ margin: insetsToCss(margin) }}>
-        <button
-          type="button"
-          className="reusable-button"
-          disabled={!enabled}
-          onClick={onPressed}
-          onPointerDown={enabled ? (event) => startInkSplash(event, layer.current) : undefined}
-          style={enabled ? { backgroundColor: buttonColor?.toCss() ?? theme.palette.secondary.main } : undefined}
-        >
-          <span className="reusable-button-row">
-            <TextAutoDirection
-              text={text}
-              textDirection="rtl"
-              style={{ color: (textColor ?? Colors.white).toCss(), fontFamily: theme.typography.fontFamily }}
-            />
-            {icon !== undefined && <span className="reusable-button-icon">{icon}</span>}
-          </span>
-          <span ref={layer} className="ink-layer" />
-        </button>
-      </div>
+    <div className={className ?? 'reusable-button-wrap'}>
+      <button
+        type="button"
+        className="reusable-button ink-host"
+        disabled={!enabled}
+        onClick={onPressed}
+        onPointerDown={inkOnPress}
+        style={{ ...(margin !== undefined && { margin: insetsToCss(margin) }), backgroundColor: enabled ? (buttonColor?.toCss() ?? 'var(--secondary)') : undefined }}
+      >
+        <span className="reusable-button-label" dir="rtl" style={{ color: (textColor ?? Colors.white).toCss() }}>
+          {text}
+        </span>
+        {icon !== undefined && <span className="reusable-button-icon">{icon}</span>}
+      </button>
     </div>
   );
 }

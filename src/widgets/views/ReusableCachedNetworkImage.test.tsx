@@ -39,8 +39,9 @@ const progress = () => screen.queryByRole('progressbar');
 const errorIcon = () => screen.queryByRole('img', { name: 'error' });
 
 describe('ReusableCachedNetworkImage', () => {
-  it('shows the cached bytes as an object URL that fades in, revoked when the view goes', async () => {
+  it('shows the cached bytes as an object URL that fades in, and keeps it at hand once the view goes', async () => {
     fakes.http.on(url, () => makeResponse(200, png));
+    const create = vi.spyOn(URL, 'createObjectURL');
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const { unmount } = render(<ReusableCachedNetworkImage imageUrl={url} width={50} height={40} fit="cover" />);
     await settle();
@@ -51,13 +52,17 @@ describe('ReusableCachedNetworkImage', () => {
     expect(await platformCached()).toBe(true);
     unmount();
     await settle();
-    expect(revoke).toHaveBeenCalledWith(src);
+    expect(revoke).not.toHaveBeenCalled();
+    // A page opened again shows the picture in its first frame, without a progress box or a fade.
+    render(<ReusableCachedNetworkImage imageUrl={url} width={50} height={40} />);
+    expect(image()?.getAttribute('src')).toBe(src);
+    expect(image()?.className).not.toContain('fade-in');
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('shares one object URL among views of one image, and shows it at once to a later view', async () => {
     fakes.http.on(url, () => makeResponse(200, png));
     const create = vi.spyOn(URL, 'createObjectURL');
-    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const first = render(<ReusableCachedNetworkImage imageUrl={url} />);
     await settle();
     const second = render(<ReusableCachedNetworkImage imageUrl={url} />);
@@ -66,11 +71,23 @@ describe('ReusableCachedNetworkImage', () => {
     expect(images[1]?.className).not.toContain('fade-in');
     expect(create).toHaveBeenCalledTimes(1);
     first.unmount();
-    await settle();
-    expect(revoke).not.toHaveBeenCalled();
     second.unmount();
     await settle();
-    expect(revoke).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['more than 100 pictures', 101, 1],
+    ['more than 32 MiB of pictures', 2, 17 * 1024 * 1024],
+  ])('revokes the least recently shown picture once no view shows %s', async (_, pictures, size) => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const urls = Array.from({ length: pictures }, (_, i) => `https://images.test/${i}.png`);
+    const made = urls.map((pictureUrl) => ImageObjectUrls.acquire(pictureUrl, new Uint8Array(size)));
+    urls.forEach((pictureUrl) => ImageObjectUrls.release(pictureUrl));
+    await settle();
+    expect(revoke.mock.calls).toEqual([[made[0]]]);
+    expect(ImageObjectUrls.peek(urls[0] as string)).toBeUndefined();
+    expect(ImageObjectUrls.peek(urls.at(-1) as string)).toBe(made.at(-1));
   });
 
   it.each([

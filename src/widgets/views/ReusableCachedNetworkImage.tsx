@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import type { BoxFit } from '../../core/app/SplashPageModel';
-import { Util } from '../../core/util/Util';
+import { CircularProgress } from '../../core/util/CircularProgress';
 import { objectFitFor, type DownloadProgress, type Size } from './cachedImage';
 import type { Dimension } from './layout';
 import { useCachedImage } from './useCachedImage';
@@ -75,7 +75,7 @@ export function ReusableCachedNetworkImage({
     if (showProgress) {
       return (
         <div className="cached-image-box" style={boxStyle}>
-          {Util.getCenterCircularProgress({ size: 24, value: state.progress?.progress })}
+          <CircularProgress size={24} {...(state.progress?.progress !== undefined && { value: state.progress.progress })} />
         </div>
       );
     }

@@ -29,3 +29,18 @@ export function startInkSplash(event: PointerEvent<HTMLElement>, layer: HTMLElem
 export function inkOnPress(event: PointerEvent<HTMLElement>): void {
   if (!(event.currentTarget as HTMLButtonElement).disabled) startInkSplash(event, event.currentTarget);
 }
+
+/**
+ * The pointer-down handler of a tappable view whose content draws outside its box (a card's
+ * shadow): the splash goes into a clipping layer of its own, made at the first press.
+ */
+export function inkInLayerOnPress(event: PointerEvent<HTMLElement>): void {
+  const host = event.currentTarget;
+  let layer = host.querySelector<HTMLElement>(':scope > .ink-layer');
+  if (!layer) {
+    layer = document.createElement('span');
+    layer.className = 'ink-layer';
+    host.append(layer);
+  }
+  startInkSplash(event, layer);
+}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/registry';
 import { downloadProgress, type DownloadProgress } from './cachedImage';
 import { ImageObjectUrls } from './ImageObjectUrls';
@@ -28,6 +28,8 @@ export function useCachedImage(url: string, options: { withProgress: boolean }):
   // A new URL starts over in the same render, so the old picture is never shown for it.
   const current = loaded.url === url ? loaded : { url, state: initialState(url) };
   if (current !== loaded) setLoaded(current);
+  const rendered = useRef(current);
+  rendered.current = current;
   const { withProgress } = options;
 
   useLayoutEffect(() => {
@@ -38,13 +40,12 @@ export function useCachedImage(url: string, options: { withProgress: boolean }):
       if (!cancelled) setLoaded({ url, state });
     };
     if (held) {
-      // Another view may have made the picture since this one rendered.
+      // Another view may have made the picture since this one rendered; only then is there more to draw.
       const src = ImageObjectUrls.peek(url) ?? '';
-      setLoaded((previous) =>
-        previous.url === url && previous.state.status === 'loaded' && previous.state.src === src
-          ? previous
-          : { url, state: { status: 'loaded', src, fromMemory: true } },
-      );
+      const shown = rendered.current;
+      if (!(shown.url === url && shown.state.status === 'loaded' && shown.state.src === src)) {
+        setLoaded({ url, state: { status: 'loaded', src, fromMemory: true } });
+      }
     } else {
       const onProgress = withProgress
         ? (received: number, total: number | undefined) =>

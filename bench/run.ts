@@ -1,6 +1,8 @@
 /**
  * `npm run bench [-- <module name>...]`: figures of the built demo in headless Chromium, each beside
- * plain React doing the same work in the same run. Every `bench/*.bench.ts` is a module of figures.
+ * plain React doing the same work in the same run. Every `bench/<name>.bench.ts` is a module of
+ * figures, run in the order of the names: it exports a `BenchModule` (harness.ts) as its default,
+ * whose figures this prints; a module may also print a table of its own and give no figures.
  */
 import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -90,10 +92,11 @@ let over = 0;
 try {
   console.log(`  ${`median of ${runs} runs`.padEnd(46)} ${'runtime'.padStart(11)} ${'plain React'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(14)}`);
   for (const module of modules) {
+    console.log(module.name);
     const started = performance.now();
     const figures = await module.run(context);
-    console.log(`${module.name} (${((performance.now() - started) / 1000).toFixed(0)} s)`);
     for (const figure of figures) if (printFigure(figure)) over += 1;
+    console.log(`  (${((performance.now() - started) / 1000).toFixed(0)} s)`);
   }
   console.log(over === 0 ? 'every figure within its goal' : `${over} figure(s) over the goal`);
 } finally {
@@ -102,5 +105,3 @@ try {
   await plainStub.close();
   await Promise.all([appSite, plainSite].map((dir) => rm(dir, { recursive: true, force: true })));
 }
-(await import('./wordSearch')).printWordSearchFigures();
-(await import('./sudoku')).printSudokuFigures();

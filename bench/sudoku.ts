@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { seededRandom } from '../src/platform/time';
 import { SudokuGame } from '../src/games/sudoku/SudokuGame';
 import { isValidPlacement, sudokuDifficulties, type Grid } from '../src/games/sudoku/sudokuGrid';
-import { median } from './browser';
+import { median } from './harness';
 
 const runs = 201;
 const counted = 60;

@@ -2,7 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import { seededRandom } from '../src/platform/time';
 import { WordSearch } from '../src/games/wordSearch/WordSearch';
-import { median } from './browser';
+import { median } from './harness';
 
 const runs = 21;
 const letters = 'ABCDEFGHIJKLMNOPRSTUVWY';

@@ -90,7 +90,7 @@ test('the assistant undoes the shuffle to the win, and taps wait while it replay
   await expect
     .poll(async () => {
       await page.clock.runFor(10);
-      return page.getByRole('dialog').locator('.MuiCircularProgress-root').count();
+      return page.getByRole('dialog').getByRole('progressbar').count();
     })
     .toBe(1);
   await expect(host.locator('.slide-preview img')).toBeVisible();

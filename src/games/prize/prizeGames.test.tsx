@@ -101,7 +101,7 @@ describe('the scratch card', () => {
     await settle();
     const busyCard = document.querySelector('.scratch-idle');
     expect(busyCard?.getAttribute('aria-busy')).toBe('true');
-    expect(busyCard?.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(busyCard?.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.click(busyCard!);
     await settle();
     expect(requestsTo('/scratch')).toHaveLength(1);

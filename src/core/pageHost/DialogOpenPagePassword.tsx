@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { Strings } from '../localizations/Strings';
 import { Util } from '../util/Util';
 import { TextFieldApp } from '../../store/TextFieldApp';
+import { AppForm, FormKey, TextEditingController } from '../../store/form';
 import { useRouteScope } from '../navigation/RouteContext';
 import type { PageW } from '../page/PageW';
 import type { BaseDynamicState } from './BaseDynamicState';
@@ -24,16 +25,13 @@ export async function checkPasswordAndOpenPage(state: BaseDynamicState, page: Pa
 
 export function DialogOpenPagePassword() {
   const { navigator, route } = useRouteScope();
-  const [text, setText] = useState('');
-  const [validated, setValidated] = useState(false);
-  const validator = (value: string) =>
-    value === '' ? `${Strings._ts('pagePassword')} ${Strings._ts('isRequired')}` : undefined;
+  const [formKey] = useState(() => new FormKey());
+  const [controller] = useState(() => new TextEditingController());
   const validatePage = () => {
-    setValidated(true);
-    if (validator(text) === undefined && route) navigator.removeRoute(route, text);
+    if (formKey.validate() && route) navigator.removeRoute(route, controller.text);
   };
   return (
-    <form className="password-sheet" noValidate onSubmit={(event) => (event.preventDefault(), validatePage())}>
+    <AppForm formKey={formKey} className="password-sheet" onSubmit={validatePage}>
       <div className="password-sheet-header">
         <span style={{ width: 20 }} />
         <strong className="password-sheet-title">{Strings._ts('enterThePassword')}</strong>
@@ -41,14 +39,14 @@ export function DialogOpenPagePassword() {
         <Button type="submit">{Strings._ts('openPage')}</Button>
       </div>
       <TextFieldApp
-        labelText={Strings._ts('pagePassword')}
-        value={text}
-        onChange={setText}
-        icon={<img src={passwordIcon} alt="" width={24} height={24} />}
-        validator={validator}
-        showError={validated}
-        hidden
+        hintText={Strings._ts('pagePassword')}
+        controller={controller}
+        prefixIcon={<img src={passwordIcon} alt="" width={24} height={24} />}
+        validator={passwordValidator}
+        obscureText
       />
-    </form>
+    </AppForm>
   );
 }
+
+const passwordValidator = (value: string) => (value === '' ? `${Strings._ts('pagePassword')} ${Strings._ts('isRequired')}` : undefined);

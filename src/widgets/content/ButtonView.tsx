@@ -1,6 +1,6 @@
 import { Util } from '../../core/util/Util';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { FontIcon, MaterialIcon } from '../icons/MaterialIcon';
 import { iconsByName } from '../icons/iconsByName';
 import { ReusableButton } from '../views/ReusableButton';
 import { TextAutoDirection } from '../views/TextAutoDirection';
@@ -17,7 +17,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
         <div style={{ width: 0.9 * Util.getScreenWidth() }}>
           <BadgeRewardAd onReward={action} label={model.text} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
             <button type="button" className="w-tile ink-host" disabled={!model.isEnabled} onClick={action} onPointerDown={inkOnPress}>
-              <MaterialIcon name="circle" color="#fff" />
+              <FontIcon ligature="circle" color="#fff" />
               <span className="w-tile-title" style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff' }}>
                 <TextAutoDirection text={model.text} style={{ fontSize: 16 }} />
               </span>

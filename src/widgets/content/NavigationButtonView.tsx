@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { FontIcon, MaterialIcon } from '../icons/MaterialIcon';
 import { TextAutoDirection } from '../views/TextAutoDirection';
 import { inkOnPress } from '../views/ripple';
 import type { NavigationButtonW } from './NavigationButtonW';
@@ -15,7 +15,7 @@ export function NavigationButtonView({ model }: { model: NavigationButtonW }) {
         disabled={!clickCallback || !onClickHandler}
         onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
       >
-        <MaterialIcon name="circle" color="#fff" />
+        <FontIcon ligature="circle" color="#fff" />
         <span className="w-tile-title" style={{ color: '#fff' }}>
           <TextAutoDirection text={model.title} style={{ fontSize: 16 }} />
         </span>

@@ -9,6 +9,7 @@ test("the password field's outline is grey, black while focused and dark red wit
   const message = page.getByText(`${text('pagePassword')} ${text('isRequired')}`);
   const openPage = page.getByRole('button', { name: text('openPage') });
 
+  await field.blur();
   await expect(outline).toHaveCSS('border-color', 'rgb(158, 158, 158)');
   await field.focus();
   await expect(outline).toHaveCSS('border-color', 'rgb(0, 0, 0)');

@@ -16,7 +16,8 @@ import { CheckOutOrderModel } from '../orders/CheckOutOrderModel';
 import { FirestoreServices } from '../orders/FirestoreServices';
 import { OrderStoreModel } from '../orders/OrderStoreModel';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
-import { TextFieldApp } from '../TextFieldApp';
+import { TextFieldApp, type TextInputType } from '../TextFieldApp';
+import { AppForm, FormKey, TextEditingController } from '../form';
 import '../store.css';
 
 /** The buyer's details of the last send, to fill in the next checkout. */
@@ -36,26 +37,29 @@ type FieldKey = 'name' | 'email' | 'phoneNumber' | 'city' | 'country' | 'address
 interface Field {
   key: FieldKey;
   icon: string;
-  /** Valid when true; the message is the field's name and "isRequired". */
-  valid: (text: string) => boolean;
+  keyboard: TextInputType;
+  /** The field's name and "isRequired" for an entry that is not valid. */
+  validator: (text: string) => string | undefined;
 }
 
 // Blanks count as characters: nothing is trimmed.
 const notEmpty = (text: string) => text.length > 0;
 
+function field(key: FieldKey, icon: string, keyboard: TextInputType, valid: (text: string) => boolean = notEmpty): Field {
+  return { key, icon, keyboard, validator: (text) => (valid(text) ? undefined : `${Strings._ts(key)} ${Strings._ts('isRequired')}`) };
+}
+
 const fields: Field[] = [
-  { key: 'name', icon: 'person', valid: notEmpty },
-  { key: 'email', icon: 'email', valid: (text) => Validator.isValidEmail(text) },
-  { key: 'phoneNumber', icon: 'phone', valid: notEmpty },
-  { key: 'city', icon: 'location_on', valid: notEmpty },
-  { key: 'country', icon: 'location_on', valid: notEmpty },
-  { key: 'address', icon: 'location_on', valid: notEmpty },
+  field('name', 'person', 'text'),
+  field('email', 'email', 'emailAddress', (text) => Validator.isValidEmail(text)),
+  field('phoneNumber', 'phone', 'phone'),
+  field('city', 'location_on', 'streetAddress'),
+  field('country', 'location_on', 'streetAddress'),
+  field('address', 'location_on', 'streetAddress'),
 ];
 
-type Texts = Record<FieldKey, string>;
-const emptyTexts: Texts = { name: '', email: '', phoneNumber: '', city: '', country: '', address: '' };
-
-const message = (field: Field, text: string) => (field.valid(text) ? undefined : `${Strings._ts(field.key)} ${Strings._ts('isRequired')}`);
+type Controllers = Record<FieldKey, TextEditingController>;
+const newControllers = () => Object.fromEntries(fields.map(({ key }) => [key, new TextEditingController()])) as Controllers;
 
 /** The saved details of the last send, or undefined (logged) when they do not read. */
 async function loadPref(): Promise<CheckOutOrderModel | undefined> {
@@ -74,27 +78,27 @@ async function loadPref(): Promise<CheckOutOrderModel | undefined> {
 function CheckOutView() {
   const { navigator, route } = useRouteScope();
   const [sharedPrefCart] = useState(() => new SharedPrefCartNotifier());
-  const [texts, setTexts] = useState<Texts>(emptyTexts);
-  const [validated, setValidated] = useState(false);
-  const form = useRef<HTMLFormElement>(null);
+  const [controllers] = useState(newControllers);
+  const [formKey] = useState(() => new FormKey());
   // A send that failed keeps its order's id, so that sending again writes the same document.
   const orderId = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
     void loadPref().then((saved) => {
-      if (live && saved) setTexts({ ...saved.toJson() } as Texts);
+      if (!live || !saved) return;
+      const json = saved.toJson();
+      for (const { key } of fields) controllers[key].text = String(json[key] ?? '');
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [controllers]);
 
   const onSendData = async () => {
-    setValidated(true);
-    if (fields.some((field) => !field.valid(texts[field.key]))) return;
+    if (!formKey.validate()) return;
     ProgressCircleDialog.show(navigator);
-    const details = CheckOutOrderModel.fromJson({ ...texts });
+    const details = CheckOutOrderModel.fromJson(Object.fromEntries(fields.map(({ key }) => [key, controllers[key].text])));
     // Saved whatever happens next, to fill in the next checkout.
     void SharedPrefUtil.saveStringToPref(checkOutInfoKey, JSON.stringify(details.toJson()));
     try {
@@ -124,32 +128,25 @@ function CheckOutView() {
     if (route) navigator.removeRoute(route, true);
   };
 
-  const focusNext = (index: number) => {
-    const inputs = form.current?.querySelectorAll('input');
-    inputs?.[index + 1]?.focus();
-  };
-
   return (
     <div className="checkout-page">
       <header className="store-white-bar">{Util.getBackArrow({ color: Colors.black })}</header>
-      <form ref={form} className="checkout-form" noValidate onSubmit={(event) => event.preventDefault()}>
+      <AppForm formKey={formKey} className="checkout-form" onSubmit={() => undefined}>
         <h2 className="checkout-heading">{Strings._ts('pleaseEnterYourInformationToSendRequest')}</h2>
-        {fields.map((field, index) => (
+        {fields.map((field) => (
           <TextFieldApp
             key={field.key}
-            labelText={Strings._ts(field.key)}
-            value={texts[field.key]}
-            onChange={(value) => setTexts((old) => ({ ...old, [field.key]: value }))}
-            icon={icon(field.icon)}
-            validator={(text) => message(field, text)}
-            showError={validated}
-            onDone={() => focusNext(index)}
+            hintText={Strings._ts(field.key)}
+            controller={controllers[field.key]}
+            textInputType={field.keyboard}
+            prefixIcon={icon(field.icon)}
+            validator={field.validator}
           />
         ))}
         <button type="button" className="checkout-send" onClick={() => void onSendData()}>
           {Strings._ts('sendYourRequest')}
         </button>
-      </form>
+      </AppForm>
     </div>
   );
 }

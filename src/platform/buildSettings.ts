@@ -30,6 +30,8 @@ export interface BuildSettings {
   appStoreWebUrl: string;
   /** CSS API of the web-font server; a family's stylesheet is "?family=..." under it. */
   fontsCssUrl: string;
+  /** The video site's embedded player; a video's player page is its id under it. */
+  youtubeEmbedUrl: string;
   /** Firebase web config; null runs the local stand-in for auth and orders. */
   firebase: Record<string, string> | null;
   /** Outcomes the stand-in ad SDKs answer with (see platform/ads). */
@@ -50,6 +52,7 @@ export const defaultBuildSettings: BuildSettings = {
   whatsAppChatUrl: 'https://wa.me/',
   appStoreWebUrl: 'https://play.google.com/store/apps/details',
   fontsCssUrl: 'https://fonts.googleapis.com/css2',
+  youtubeEmbedUrl: 'https://www.youtube.com/embed/',
   firebase: null,
   adsScript: {},
 };
@@ -64,6 +67,7 @@ const baseUrlKeys: ReadonlySet<keyof BuildSettings> = new Set([
   'adsServerUrl',
   'geolocationUrl',
   'whatsAppChatUrl',
+  'youtubeEmbedUrl',
 ]);
 
 /**

@@ -15,6 +15,7 @@ import { MediaSessionAudio } from './backgroundServices';
 import { FakeDownloadManager } from './downloads';
 import { FakeScanner } from './scanner';
 import { FakeUrlAudio } from './urlAudio';
+import { FakeVideo } from './video';
 import { FakeWebView } from './webView';
 import { seededRandom, systemClock, systemTimers } from './time';
 import { createStandInAds } from './ads/standInAds';
@@ -49,6 +50,7 @@ export function installFakePlatform() {
     downloads: new FakeDownloadManager(),
     scanner: new FakeScanner(),
     urlAudio: new FakeUrlAudio(),
+    video: new FakeVideo(),
     webView: new FakeWebView(),
     ads: createStandInAds(systemTimers),
   } satisfies Platform;

@@ -14,6 +14,7 @@ import { MediaSessionAudio, type BackgroundAudio } from './backgroundServices';
 import { BrowserDownloadManager, type DownloadManager } from './downloads';
 import { BrowserScanner, type Scanner } from './scanner';
 import { HtmlUrlAudio, type UrlAudio } from './urlAudio';
+import { BrowserVideo, type VideoPort } from './video';
 import type { WebViewPort } from './webView';
 import { IframeWebViewPort } from './webView/IframeWebView';
 import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type Timers } from './time';
@@ -45,6 +46,7 @@ export interface Platform {
   downloads: DownloadManager;
   scanner: Scanner;
   urlAudio: UrlAudio;
+  video: VideoPort;
   webView: WebViewPort;
   ads: AdSdks;
 }
@@ -78,6 +80,7 @@ const browserFactories: Factories = {
   downloads: () => new BrowserDownloadManager(platform.http, platform.random, platform.timers),
   scanner: () => new BrowserScanner(platform.timers),
   urlAudio: () => new HtmlUrlAudio(),
+  video: () => new BrowserVideo(platform.timers),
   webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
   ads: () => createStandInAds(platform.timers),
 };

@@ -1,5 +1,4 @@
-import { debugLog } from './debugLog';
-import { RefusedUrlError } from './urlLauncher';
+import { mediaSourceUrl } from './mediaSource';
 
 /** "loop" plays the source again at its end; "release" plays it once. */
 export type ReleaseMode = 'loop' | 'release';
@@ -25,21 +24,6 @@ export interface UrlAudio {
   createPlayer(): UrlAudioPlayer;
 }
 
-/** Resolves a source against the app's address; only web sources play. */
-export function audioSourceUrl(url: string): string {
-  let resolved: URL | undefined;
-  try {
-    resolved = new URL(url, typeof document === 'undefined' ? undefined : document.baseURI);
-  } catch {
-    resolved = undefined;
-  }
-  if (!resolved || (resolved.protocol !== 'http:' && resolved.protocol !== 'https:')) {
-    debugLog(`Refused URL: ${url}`);
-    throw new RefusedUrlError(url);
-  }
-  return resolved.href;
-}
-
 export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   private audio: HTMLAudioElement | undefined = new Audio();
   /** Ends a load still under way, when the player is let go. */
@@ -47,7 +31,7 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
 
   async setUrl(url: string): Promise<void> {
     const audio = this.element();
-    const src = audioSourceUrl(url);
+    const src = mediaSourceUrl(url);
     await new Promise<void>((resolve, reject) => {
       const done = () => {
         audio.removeEventListener('loadedmetadata', onReady);
@@ -146,13 +130,13 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
 
   async setUrl(url: string) {
     this.record('setUrl', url);
-    this.url = audioSourceUrl(url);
+    this.url = mediaSourceUrl(url);
     await this.loaded();
   }
 
   async play(url?: string) {
     this.record('play', url);
-    if (url !== undefined) this.url = audioSourceUrl(url);
+    if (url !== undefined) this.url = mediaSourceUrl(url);
     this.playing = true;
   }
 

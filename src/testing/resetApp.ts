@@ -24,6 +24,7 @@ import { RewardAdUtils } from '../ads/RewardAdUtils';
 import { FullscreenAdsManager } from '../ads/FullscreenAdsManager';
 import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
 import { RewardOffer } from '../ads/rewardOffer';
+import { StatusLayout } from '../media/status/statusLayout';
 import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
 
 const originalSettings = structuredClone(settings);
@@ -54,6 +55,7 @@ const resets: (() => void)[] = [
   () => RewardOffer.reset(),
   () => ModalLayers.reset(),
   () => SharedPrefCartNotifier.reset(),
+  () => StatusLayout.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

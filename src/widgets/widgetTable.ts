@@ -29,6 +29,11 @@ import { QuizItemW } from '../games/quiz/QuizItemW';
 import { MemoryGameW } from '../games/memory/MemoryGameW';
 import { SmashGameW } from '../games/smash/SmashGameW';
 import { ProductCardW } from '../store/ProductCardW';
+import { VideoCardW } from '../media/video/VideoCardW';
+import { VideoReelsW } from '../media/video/VideoReelsW';
+import { YoutubePlayerW } from '../media/youtube/YoutubePlayerW';
+import { QuotesW } from '../media/quotes/QuotesW';
+import { SocialMediaStatusW } from '../media/status/SocialMediaStatusW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -56,6 +61,11 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['MemoryGame', MemoryGameW.fromMap],
   ['SmashGame', SmashGameW.fromMap],
   ['ProductCard', ProductCardW.fromMap],
+  ['VideoCard', VideoCardW.fromMap],
+  ['VideoReels', VideoReelsW.fromMap],
+  ['YoutubePlayer', YoutubePlayerW.fromMap],
+  ['Quotes', QuotesW.fromMap],
+  ['SocialMediaStatus', SocialMediaStatusW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

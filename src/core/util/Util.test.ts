@@ -133,4 +133,14 @@ describe('snack bars, toasts and launchers', () => {
     await Util.shareImageWithTitle('', 'plain');
     expect(fakes.share.shared).toEqual([{ text: 'look', files: ['pic.png'] }, { text: 'plain' }]);
   });
+
+  it.each([
+    ['a refused answer', () => fakes.http.on('https://img.example/gone.png', { status: 404, text: 'Not found' })],
+    ['no answer', () => undefined],
+  ])('shares the text with the image address when the image gives %s', async (_case, serve) => {
+    serve();
+    await Util.shareImageWithTitle('https://img.example/gone.png', 'look');
+    await Util.shareImageWithTitle('https://img.example/gone.png', '');
+    expect(fakes.share.shared).toEqual([{ text: 'look\nhttps://img.example/gone.png' }, { text: 'https://img.example/gone.png' }]);
+  });
 });

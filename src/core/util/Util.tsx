@@ -18,6 +18,8 @@ const parsedColorLimit = 512;
 // Files written by the app for sharing, by name; a later file of the same name replaces it.
 const temporaryFiles = new Map<string, File>();
 
+const shareImageLimitMs = 30_000;
+
 export interface SnackBarOptions {
   durationMs?: number;
   isError?: boolean;
@@ -113,11 +115,20 @@ export class Util {
     return file;
   }
 
+  /** Shares a web image as a file with the text; when the image cannot be had, its address goes with the text. */
   static async shareImageWithTitle(url: string | null | undefined, text: string | null | undefined): Promise<void> {
     if (url && url.includes('http')) {
-      const response = await platform.http.send({ method: 'GET', url });
-      const file = await Util.saveFileToTemporaryDirectory(response.bytes, Util.getFileNameFromUrl(url));
-      void platform.share.shareFiles([file], text ?? '').catch(logShareError);
+      let file: File | undefined;
+      try {
+        const response = await platform.http.send({ method: 'GET', url, timeoutMs: shareImageLimitMs });
+        if (response.status < 200 || response.status > 299) throw new Error(`the server answered ${response.status}`);
+        file = await Util.saveFileToTemporaryDirectory(response.bytes, Util.getFileNameFromUrl(url));
+      } catch (error) {
+        // Most servers let no other site read their pictures.
+        debugLog(`shareImageWithTitle e: ${String(error)}`);
+      }
+      if (file) void platform.share.shareFiles([file], text ?? '').catch(logShareError);
+      else void platform.share.shareText(text ? `${text}\n${url}` : url).catch(logShareError);
     } else {
       void platform.share.shareText(text ?? '').catch(logShareError);
     }

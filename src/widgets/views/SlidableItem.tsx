@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ActionPane } from './ActionPaneSlidableModel';
+import { followSideSlide, type SideSlide } from './sideSlide';
 import './views.css';
 
 export interface SlidableItemProps {
@@ -8,19 +9,12 @@ export interface SlidableItemProps {
   children: ReactNode;
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
+interface Drag extends SideSlide {
   startOffset: number;
   /** +1 when the end is on the right, -1 in right-to-left layouts. */
   sign: number;
   extent: number;
-  sliding: boolean;
 }
-
-// A slide starts only once the pointer has moved this far, and more across than along the list.
-const slop = 8;
 
 /** A list item that slides aside to reveal its pane's actions; an empty pane leaves it as it is. */
 export function SlidableItem({ actionPane, children }: SlidableItemProps) {
@@ -51,14 +45,10 @@ function SlidingItem({ pane, children }: { pane: ActionPane; children: ReactNode
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
+    const step = followSideSlide(current, event);
+    if (!current || !step) return;
+    if (step === 'start') setSign(current.sign);
     const dx = event.clientX - current.startX;
-    if (!current.sliding) {
-      if (Math.abs(dx) < slop || Math.abs(dx) < Math.abs(event.clientY - current.startY)) return;
-      current.sliding = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      setSign(current.sign);
-    }
     setOpen(Math.min(current.extent, Math.max(0, current.startOffset - dx * current.sign)));
   };
   const onPointerEnd = () => {

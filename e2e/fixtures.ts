@@ -49,3 +49,15 @@ export async function waitForLine(lines: () => string[], text: string, timeout =
 export function pageHost(page: Page, id: string) {
   return page.locator(`[data-testid="page-host"][data-page-id="${id}"]`);
 }
+
+/** A finger swipe over the page in ten steps, from one point to another. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -46,7 +46,7 @@ export function GridQuotesPage({ widgets }: PageBodyProps) {
     if (!widget) return null;
     const view = widget instanceof QuotesW ? <QuoteCell quote={widget} /> : widget.getWidget();
     return (
-      <div key={widget.id ?? index} className="quotes-grid-cell" style={{ aspectRatio: `1 / ${quoteCellHeight(index)}` }}>
+      <div key={widget.id ?? index} className="quotes-grid-cell" data-index={index} style={{ aspectRatio: `1 / ${quoteCellHeight(index)}` }}>
         {emptyPane.wrap(
           <InkWellApp onTap={() => onQuotesCallback(widget)} borderRadius={30}>
             {view}

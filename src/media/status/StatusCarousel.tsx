@@ -59,7 +59,8 @@ export function StatusCarousel({ items, height, build }: { items: BaseWidget[]; 
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.sliding) return;
-    const dx = event.clientX - current.startX;
+    // A cancelled drag (the browser took the gesture) settles back where it was.
+    const dx = event.type === 'pointercancel' ? 0 : event.clientX - current.startX;
     move(width > 0 && Math.abs(dx) > width * 0.2 ? (dx < 0 ? 1 : -1) : 0);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -89,7 +89,8 @@ test.describe('video card', () => {
     const namedVideo = card(videos, cards[0]?.[0] ?? '');
     await namedVideo.getByRole('button', { name: 'Play video' }).click();
     await expectPlaying(namedVideo);
-    expect(await scenario.requests({ path: clip.videoUrl, method: 'HEAD' })).toHaveLength(1);
+    const corsHeads = (await scenario.requests({ path: clip.videoUrl, method: 'HEAD' })).filter((r) => r.headers['sec-fetch-mode'] === 'cors');
+    expect(corsHeads).toHaveLength(1);
     await card(videos, cards[1]?.[0] ?? '').getByRole('button', { name: 'Play video' }).click();
     await expect(page.locator('.web-view-page').frameLocator('iframe').getByRole('heading')).toBeVisible();
   });

@@ -48,7 +48,7 @@ export function GridQuotesPage({ widgets }: PageBodyProps) {
     return (
       <div key={widget.id ?? index} className="quotes-grid-cell" data-index={index} style={{ aspectRatio: `1 / ${quoteCellHeight(index)}` }}>
         {emptyPane.wrap(
-          <InkWellApp onTap={() => onQuotesCallback(widget)} borderRadius={30}>
+          <InkWellApp onTap={() => onQuotesCallback(widget)} borderRadius={30} label={widget instanceof QuotesW && widget.des === '' ? 'Picture quote' : undefined}>
             {view}
           </InkWellApp>,
         )}

@@ -156,6 +156,7 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
                   hideWhenUnavailable={false}
                   rewardKey={videoCardW.rewardKey}
                   message={Strings._ts('hintRewardAdVideoCard')}
+                  label="Play video"
                 >
                   {isLoading ? (
                     <CircularProgress color="secondary" aria-label="Loading the video" />

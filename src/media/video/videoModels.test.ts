@@ -109,9 +109,10 @@ describe('is the address a video', () => {
     ['https://media.test/format.html', true],
     ['https://media.test/movies.mp4/index.html', false],
     ['https://media.test/CLIP.MP4', false],
-  ])('without an answer, takes %s for a video: %s', async (url, expected) => {
+  ])('without an answer it can read, takes %s for a video: %s', async (url, expected) => {
+    const kinds = ['network', 'cors', 'timeout'] as const;
     fakes.http.fallback = (request) => {
-      throw new HttpError('network', request.url, 'no CORS');
+      throw new HttpError(kinds[fakes.http.requests.length % kinds.length] ?? 'network', request.url, 'no answer to read');
     };
     expect(await checkIsVideoUrl(url)).toBe(expected);
     expect(hasVideoExtension(url)).toBe(expected);

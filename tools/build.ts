@@ -17,10 +17,16 @@ import { bootSplashHtml } from './bootSplash';
 const notAssets = new Set(['settings.json', 'README.md', 'builder']);
 const sharedPublic = path.resolve(import.meta.dirname, '../public');
 
+/** A fault of the app folder, told to whoever builds it in a line that names the file. */
+export class AppFolderError extends Error {
+  override name = 'AppFolderError';
+}
+
 export async function buildApp(appDir: string, outDir: string): Promise<void> {
-  const settingsFile = path.join(appDir, 'settings.json');
-  const settings = mergeBuildSettings(existsSync(settingsFile) ? JSON.parse(await readFile(settingsFile, 'utf8')) : {});
+  if (!existsSync(appDir)) throw new AppFolderError(`${appDir} does not exist`);
   const configuration = await readConfiguration(appDir);
+  const settingsFile = path.join(appDir, 'settings.json');
+  const settings = existsSync(settingsFile) ? mergeBuildSettings(await readJsonFile(settingsFile)) : mergeBuildSettings({});
   // The site's static files: the shared ones and the app folder's, so the service worker precaches both.
   const manifest = await webManifest(configuration, appDir);
   const publicDir = await mkdtemp(path.join(tmpdir(), 'app-public-'));
@@ -52,20 +58,35 @@ async function copyAppAssets(appDir: string, assetsOut: string) {
   }
 }
 
-/** The configuration for the title and the manifest; an unreadable one is the runtime's to report. */
-async function readConfiguration(appDir: string): Promise<Record<string, unknown> | undefined> {
+async function readJsonFile(file: string): Promise<unknown> {
   try {
-    const config: unknown = JSON.parse(await readFile(path.join(appDir, 'configuration.json'), 'utf8'));
-    return typeof config === 'object' && config !== null && !Array.isArray(config) ? (config as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
+    return JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new AppFolderError(`${file} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
+/** The configuration the app cannot start without: a build without it would only fail on the phone. */
+async function readConfiguration(appDir: string): Promise<Record<string, unknown>> {
+  const file = path.join(appDir, 'configuration.json');
+  if (!existsSync(file)) throw new AppFolderError(`${file} is missing: an app folder needs its configuration`);
+  const config = await readJsonFile(file);
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) throw new AppFolderError(`${file} must hold a JSON object`);
+  return config as Record<string, unknown>;
+}
+
+const usage = 'usage: npm run build -- --app <folder> [--out <dir>]';
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({ options: { app: { type: 'string' }, out: { type: 'string' } } });
+  let values: { app?: string; out?: string };
+  try {
+    ({ values } = parseArgs({ options: { app: { type: 'string' }, out: { type: 'string' } } }));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${usage}`);
+    process.exit(2);
+  }
   if (!values.app) {
-    console.error('usage: npm run build -- --app <folder> [--out <dir>]');
+    console.error(usage);
     process.exit(2);
   }
   const appDir = path.resolve(values.app);

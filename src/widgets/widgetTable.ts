@@ -34,6 +34,11 @@ import { VideoReelsW } from '../media/video/VideoReelsW';
 import { YoutubePlayerW } from '../media/youtube/YoutubePlayerW';
 import { QuotesW } from '../media/quotes/QuotesW';
 import { SocialMediaStatusW } from '../media/status/SocialMediaStatusW';
+import { FreeFormButtonW } from './freeForm/FreeFormButtonW';
+import { PositionW } from './prototype/PositionW';
+import { TimeBoundedW } from './timeBounded/TimeBoundedW';
+import { CounterW } from './counter/CounterW';
+import { NavigationBarItemW, NavigationBarLayoutW } from './navigationBar/NavigationBarW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -66,6 +71,12 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['YoutubePlayer', YoutubePlayerW.fromMap],
   ['Quotes', QuotesW.fromMap],
   ['SocialMediaStatus', SocialMediaStatusW.fromMap],
+  ['FreeFormButton', FreeFormButtonW.fromMap],
+  ['Position', PositionW.fromMap],
+  ['TimeBounded', TimeBoundedW.fromMap],
+  ['Counter', CounterW.fromMap],
+  ['NavigationBarLayout', NavigationBarLayoutW.fromMap],
+  ['NavigationBarItem', NavigationBarItemW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

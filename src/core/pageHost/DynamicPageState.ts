@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import type { WidgetType } from '../../widgets/WidgetType';
+import { FreeFormButtonW } from '../../widgets/freeForm/FreeFormButtonW';
 import { Api } from '../network/Api';
 import { openNewPage } from '../navigation/openNewPage';
 import type { PageW } from '../page/PageW';
@@ -15,6 +16,9 @@ import { SearchNotifier, type SearchController } from './SearchNotifier';
 interface WithChildren {
   widgetList?: BaseWidget[];
 }
+interface WithInnerWidget {
+  baseWidget?: BaseWidget;
+}
 interface WithUrlActions {
   urlActionMap?: Map<string, UrlAction>;
 }
@@ -23,7 +27,7 @@ interface WithUrlActions {
 export class DynamicPageState extends BaseDynamicState {
   private stopOfflineWatch: () => void = () => undefined;
   readonly searchNotifier: SearchNotifier;
-  freeFormButtons: BaseWidget[] = [];
+  freeFormButtons: FreeFormButtonW[] = [];
   searchController: SearchController = { clear: () => undefined, blur: () => undefined };
   private readonly searchKey: string;
 
@@ -54,12 +58,12 @@ export class DynamicPageState extends BaseDynamicState {
     this.connectAddOnClickToActionsAppBar();
     // Each load gathers its own drawer items and free-form buttons, so overlapping loads never mix them.
     const drawerItems: BaseWidget[] = [];
-    const freeFormButtons: BaseWidget[] = [];
+    const freeFormButtons: FreeFormButtonW[] = [];
     const wire = (widget: BaseWidget) => (widget.clickCallback = this.handleClick);
     const wireChildren = (widget: BaseWidget) => ((widget as WithChildren).widgetList ?? []).forEach(wire);
     const filters = new Map<WidgetType, (widget: BaseWidget) => boolean>([
       ['DrawerItem', (widget) => (drawerItems.push(widget), false)],
-      ['FreeFormButton', (widget) => (freeFormButtons.push(widget), false)],
+      ['FreeFormButton', (widget) => (widget instanceof FreeFormButtonW && freeFormButtons.push(widget), false)],
       ['HorizontalLayout', (widget) => (wireChildren(widget), true)],
       ['SliderImage', (widget) => (wireChildren(widget), true)],
       [
@@ -69,6 +73,15 @@ export class DynamicPageState extends BaseDynamicState {
             if (child.getType() === 'Expandable') wireChildren(child);
             else wire(child);
           }
+          return true;
+        },
+      ],
+      // Time-bounded content's inner widget (a button, say) acts as it would in the body once its window opens.
+      [
+        'TimeBounded',
+        (widget) => {
+          const inner = (widget as WithInnerWidget).baseWidget;
+          if (inner) wire(inner);
           return true;
         },
       ],

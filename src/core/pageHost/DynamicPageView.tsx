@@ -12,6 +12,7 @@ import { Util } from '../util/Util';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
+import { NonStickyFreeFormLayer } from '../../widgets/freeForm/NonStickyFreeFormLayer';
 import type { DynamicPage } from './DynamicPage';
 import { DynamicPageState } from './DynamicPageState';
 import { getBuilderWidget } from './pageBodyTable';
@@ -19,7 +20,7 @@ import './pageHost.css';
 
 const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
 
-/** The view of a page host: app bar and search, drawer, background image, body and banner. */
+/** The view of a page host: app bar and search, drawer, the body stack (background, body, free-form buttons) and banner. */
 export function DynamicPageView({ host }: { host: DynamicPage }) {
   const scope = useRouteScope();
   const hasRouteBeneath = useHasRouteBeneath();
@@ -41,6 +42,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
   const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
   const widgets = state.shownWidgets;
+  const { freeFormButtons } = state;
   const barColor = css(bar.backgroundColor);
   const { loadError } = state;
   // Built again only when the host is: opening the drawer leaves a long body as it is.
@@ -49,8 +51,13 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
       if (loadError === undefined) return Util.getCenterCircularProgress();
       return <LoadFailure className="page-load-error" messageKey="couldNotLoadPage" onRetry={() => void state.loadPageData()} />;
     }
-    return getBuilderWidget({ page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() }, buildCount);
-  }, [state, page, loadError, widgets, buildCount]);
+    return (
+      <NonStickyFreeFormLayer
+        body={getBuilderWidget({ page, widgets, itemCount: widgets.length, itemBuilder: (index) => widgets[index]?.getWidget() }, buildCount)}
+        buttons={freeFormButtons.filter((button) => !button.isSticky)}
+      />
+    );
+  }, [state, page, loadError, widgets, buildCount, freeFormButtons]);
 
   return (
     <div className="page-host" data-testid="page-host" data-page-id={page.id}>
@@ -92,6 +99,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
           </div>
         )}
         {body}
+        {freeFormButtons.map((button, index) => button.isSticky && <Fragment key={index}>{button.getWidget()}</Fragment>)}
       </main>
       <BannerCustomApp />
       {hasDrawer && (

@@ -59,6 +59,8 @@ const bodies = new Map<PageType, BodyEntry>([
   ['VideoReels', lazyPageBody(() => import('../../media/video/ReelsVideoPage').then((m) => m.ReelsVideoPage))],
   ['Quotes', lazyPageBody(() => import('../../media/quotes/GridQuotesPage').then((m) => m.GridQuotesPage))],
   ['SocialMediaStatus', lazyPageBody(() => import('../../media/status/SocialMediaStatusPage').then((m) => m.SocialMediaStatusPage))],
+  ['ProtoType', lazyPageBody(() => import('../../widgets/prototype/ProtoTypePage').then((m) => m.ProtoTypePage))],
+  ['NavigationBar', lazyPageBody(() => import('../../widgets/navigationBar/NavigationBarPage').then((m) => m.NavigationBarPage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

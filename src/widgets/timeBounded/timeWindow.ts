@@ -1,0 +1,60 @@
+import { addDays, getISODay, set } from 'date-fns';
+import { clockOf, type DateTimeValue } from './dateTimeText';
+import type { WeeklyTime } from './TimeBoundedW';
+
+/** The local date-time of now's calendar day at the clock time of a stored date-time, second 0. */
+export function onDayOf(now: number, clock: DateTimeValue): number {
+  return set(now, { ...clockOf(clock), seconds: 0, milliseconds: 0 }).getTime();
+}
+
+const minutesOf = (value: DateTimeValue) => {
+  const { hours, minutes } = clockOf(value);
+  return hours * 60 + minutes;
+};
+
+/** A daily window whose closing clock time comes before its opening one runs past midnight. */
+export function crossesMidnight(start: DateTimeValue, end: DateTimeValue): boolean {
+  return minutesOf(end) < minutesOf(start);
+}
+
+/** True outside the daily window, both bounds inside it; a window past midnight holds the evening and the early morning. */
+export function visibilityDaily(now: number, start: DateTimeValue, end: DateTimeValue): boolean {
+  const opening = onDayOf(now, start);
+  const closing = onDayOf(now, end);
+  if (crossesMidnight(start, end)) return now > closing && now < opening;
+  return now > closing || now < opening;
+}
+
+/** The next opening of the daily window: today's when it is still to come (or now), else tomorrow's by the calendar. */
+export function getDailyEndTime(now: number, start: DateTimeValue): number {
+  const opening = onDayOf(now, start);
+  return now > opening ? addDays(opening, 1).getTime() : opening;
+}
+
+/** The moment the daily window has just closed: outside it, and past today's closing clock time. */
+export function isDailyClosed(now: number, start: DateTimeValue, end: DateTimeValue): boolean {
+  return now > onDayOf(now, end) && visibilityDaily(now, start, end);
+}
+
+/** The first weekly window of now's weekday (1 = Monday to 7 = Sunday). */
+export function weeklyEntryOf(now: number, list: readonly WeeklyTime[]): WeeklyTime | undefined {
+  const weekday = getISODay(now);
+  return list.find((entry) => entry.day === weekday);
+}
+
+/**
+ * The weekly countdown target: today's opening (also when it has passed), −1 once today's window
+ * is over, undefined on a day without a window.
+ */
+export function getWeeklyDateTimer(now: number, list: readonly WeeklyTime[]): number | undefined {
+  const entry = weeklyEntryOf(now, list);
+  if (!entry) return undefined;
+  if (now > onDayOf(now, entry.dateEndTime)) return -1;
+  return onDayOf(now, entry.dateStartTime);
+}
+
+/** Today's weekly window has closed. */
+export function isWeeklyClosed(now: number, list: readonly WeeklyTime[]): boolean {
+  const entry = weeklyEntryOf(now, list);
+  return entry !== undefined && now > onDayOf(now, entry.dateEndTime);
+}

@@ -35,6 +35,8 @@ function Stacked({ inner, lock }: { inner: ReactNode; lock: ReactNode }) {
 export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const shown = useRef(true);
+  // When the countdown last opened the window in this view; a closing before it is not this opening's.
+  const openedAt = useRef(-Infinity);
   const now = platform.clock.now();
   const builtAt = useRef(now);
   useEffect(() => {
@@ -53,7 +55,7 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
           }
           return;
         case 'Daily':
-          if (!model.showTimer && isDailyClosed(at, model.dateStartTime, model.dateEndTime)) {
+          if (!model.showTimer && isDailyClosed(at, model.dateStartTime, model.dateEndTime, openedAt.current)) {
             model.showTimer = true;
             rebuild();
           }
@@ -77,6 +79,7 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
 
   const open = () => {
     if (!shown.current) return;
+    openedAt.current = platform.clock.now();
     model.showTimer = false;
     rebuild();
   };

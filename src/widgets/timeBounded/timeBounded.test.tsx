@@ -78,10 +78,13 @@ describe('the time-bounded view on the clock', () => {
     vi.setSystemTime(new Date(2024, 4, day, hours, minutes, seconds));
     render(<TimeBoundedPage model={widget} />);
   }
-  /** Moves the clock on to a local time (as a device that slept would), and lets the last second run. */
+  /**
+   * Moves the clock on to a local time (as a device that slept would), and lets the last second and
+   * a half run, so the one-second timers tick once off the whole second before it.
+   */
   function runTo(day: number, hours: number, minutes: number, seconds = 0) {
     const target = new Date(2024, 4, day, hours, minutes, seconds).getTime();
-    if (target - Date.now() > 1000) vi.setSystemTime(target - 1000);
+    if (target - Date.now() > 1500) vi.setSystemTime(target - 1500);
     act(() => void vi.advanceTimersByTime(target - Date.now()));
     // A zero delay set while the fake timers tick is due a millisecond later: let that turn run too.
     act(() => void vi.advanceTimersByTime(1));

@@ -69,6 +69,13 @@ describe('the daily window', () => {
     expect(isDailyClosed(at(now), clock(start), clock(end))).toBe(closed);
   });
 
+  it('has not closed again when its countdown opened it a moment before the opening time', () => {
+    const openedAt = at('2024-05-06 21:59:59.500');
+    expect(isDailyClosed(at('2024-05-06 21:59:59.600'), clock('22:00'), clock('02:00'), openedAt)).toBe(false);
+    expect(isDailyClosed(at('2024-05-07 02:00:01'), clock('22:00'), clock('02:00'), openedAt)).toBe(true);
+    expect(isDailyClosed(at('2024-05-06 17:00:01'), clock('09:00'), clock('17:00'), at('2024-05-06 08:59:59.500'))).toBe(true);
+  });
+
   it('takes the UTC clock time of a text with a zone, on the local day', () => {
     // 07:00Z is held as 07:00, whatever the device's zone.
     expect(shown(getDailyEndTime(at('2024-05-06 06:00'), parseDateTime('2020-01-01T07:00:00Z') as DateTimeValue))).toBe('2024-05-06 07:00:00.000');

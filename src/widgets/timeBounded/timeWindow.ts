@@ -31,9 +31,13 @@ export function getDailyEndTime(now: number, start: DateTimeValue): number {
   return now > opening ? addDays(opening, 1).getTime() : opening;
 }
 
-/** The moment the daily window has just closed: outside it, and past today's closing clock time. */
-export function isDailyClosed(now: number, start: DateTimeValue, end: DateTimeValue): boolean {
-  return now > onDayOf(now, end) && visibilityDaily(now, start, end);
+/**
+ * The daily window has closed since it last opened: now is outside it, past today's closing, and
+ * that closing came after the opening (a countdown ends up to a second early, while still outside).
+ */
+export function isDailyClosed(now: number, start: DateTimeValue, end: DateTimeValue, openedAt = -Infinity): boolean {
+  const closing = onDayOf(now, end);
+  return now > closing && closing > openedAt && visibilityDaily(now, start, end);
 }
 
 /** The first weekly window of now's weekday (1 = Monday to 7 = Sunday). */

@@ -34,13 +34,15 @@ interface CardState {
   waitingForAd: boolean;
   /** The interstitial it asked for is on the screen now. */
   adShowing: boolean;
+  /** A play attempt is under way; the gate's layer could take a second tap meanwhile. */
+  attempting: boolean;
 }
 
 export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProps) {
   const scope = useRouteScope();
   const [isLoading, setIsLoading] = useState(false);
   const [controls, setControls] = useState<VideoControlsController | undefined>(undefined);
-  const card = useRef<CardState>({ mounted: false, controls: undefined, waitingForAd: false, adShowing: false });
+  const card = useRef<CardState>({ mounted: false, controls: undefined, waitingForAd: false, adShowing: false, attempting: false });
 
   useEffect(() => {
     const state = card.current;
@@ -77,7 +79,8 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
 
   const initVideo = async () => {
     const state = card.current;
-    if (state.controls || !state.mounted) return;
+    if (state.controls || state.attempting || !state.mounted) return;
+    state.attempting = true;
     debugLog('initVideo called');
     setIsLoading(true);
     const host = NavigatorHistory.getLastDynamicPageBy<DynamicPage>();
@@ -89,6 +92,7 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
     const isVideoUrl = await checkIsVideoUrl(videoUrl);
     if (!state.mounted) return;
     if (!isVideoUrl) {
+      state.attempting = false;
       setIsLoading(false);
       const { WebViewPage } = await import('../web/WebViewPage');
       void openNewPage(new WebViewPage({ url: videoUrl, title: videoCardW.title, showAppBar: true }), {

@@ -264,6 +264,19 @@ describe('CheckOutPage', () => {
   const good = { Name: ' ', Email: 'ann@mail.example.org', 'Phone number': '1', City: 'c', Country: 'd', Address: 'e' };
   const send = () => press('Send your request');
 
+  it('asks each field for its keyboard', async () => {
+    await openCheckout();
+    expect(['Name', 'Email', 'Phone number', 'City', 'Country', 'Address'].map((label) => [field(label).type, field(label).inputMode])).toEqual([
+      ['text', 'text'],
+      ['email', 'email'],
+      ['tel', 'tel'],
+      ['text', 'text'],
+      ['text', 'text'],
+      ['text', 'text'],
+    ]);
+    expect(field('Address').autocomplete).toBe('street-address');
+  });
+
   it('refuses empty and bad fields before showing or storing anything', async () => {
     await openCheckout();
     fill({ ...good, Name: '', Email: 'ann@example' });

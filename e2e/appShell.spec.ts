@@ -93,6 +93,12 @@ test('a submitted search filters the list, and emptying the field restores it', 
   await expect(home.getByText('Photo grid')).toHaveCount(0);
   await search.fill('');
   await expect(home.getByText('Photo grid')).toBeVisible();
+  // The picture cards are found by their titles: a word of one finds that one alone.
+  await search.fill('SAND');
+  await search.press('Enter');
+  await expect(home.getByText('Sea and sand')).toBeVisible();
+  await expect(home.getByText('Mountains and lakes')).toHaveCount(0);
+  await expect(home.getByText('Welcome to Quorvel Demo')).toHaveCount(0);
   await search.fill('nothing like this');
   await search.press('Enter');
   await expect(home.getByText('Welcome to Quorvel Demo')).toHaveCount(0);
@@ -170,7 +176,13 @@ test('the app installs as a portrait, standalone web app named and coloured by i
     display: 'standalone',
     orientation: 'portrait',
     theme_color: '#3949AB',
-    icons: [{ src: 'assets/logo.png', sizes: '512x512', type: 'image/png' }],
+    icons: [
+      { src: 'assets/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
   });
-  expect((await page.request.get(new URL('assets/logo.png', scenario.appUrl).href)).ok()).toBe(true);
+  for (const icon of ['assets/logo.png', 'assets/icons/icon-192.png', 'assets/icons/icon-maskable-512.png']) {
+    expect((await page.request.get(new URL(icon, scenario.appUrl).href)).ok(), icon).toBe(true);
+  }
 });

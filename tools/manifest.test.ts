@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -41,6 +41,20 @@ describe('the manifest icon of the logo', () => {
     copyFileSync('apps/demo/assets/logo.png', path.join(folder, 'logo.png'));
     const manifest = await webManifest({ app_name: 'A', logo_url: 'assets/logo.png' }, folder);
     expect(manifest.icons).toEqual([{ src: 'assets/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' }]);
+  });
+
+  it('lists the icons of the icons folder after the logo, a maskable one by its name, and skips what is no image', async () => {
+    const app = path.join(folder, 'with-icons');
+    mkdirSync(path.join(app, 'icons'), { recursive: true });
+    copyFileSync('apps/demo/icons/icon-192.png', path.join(app, 'icons', 'icon-192.png'));
+    copyFileSync('apps/demo/icons/icon-maskable-512.png', path.join(app, 'icons', 'icon-maskable-512.png'));
+    writeFileSync(path.join(app, 'icons', 'notes.txt'), 'not an icon');
+    const manifest = await webManifest({ app_name: 'A', logo_url: 'https://cdn.example/logo.png' }, app);
+    expect(manifest.icons).toEqual([
+      { src: 'https://cdn.example/logo.png', sizes: 'any', purpose: 'any' },
+      { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ]);
   });
 
   it('says "any" without a type for a logo it cannot read', async () => {

@@ -1,4 +1,5 @@
 import { imageSizeFromFile } from 'image-size/fromFile';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 
@@ -39,6 +40,22 @@ export async function iconFacts(file: string): Promise<IconFacts | undefined> {
   return { sizes: [...new Set(sizes)].join(' '), type };
 }
 
+/**
+ * The icons of the app folder's "icons" folder, served under assets/icons/: the sizes a launcher
+ * picks from (192 and 512 pixels), and a maskable one, whose name says "maskable", for launchers that
+ * crop icons to their own shape.
+ */
+async function folderIcons(appDir: string): Promise<NonNullable<ManifestOptions['icons']>> {
+  const names = (await readdir(path.join(appDir, 'icons')).catch(() => [] as string[])).sort();
+  const icons: NonNullable<ManifestOptions['icons']> = [];
+  for (const name of names) {
+    const facts = await iconFacts(path.join(appDir, 'icons', name));
+    if (!facts) continue;
+    icons.push({ src: `assets/icons/${name}`, sizes: facts.sizes, ...(facts.type && { type: facts.type }), purpose: name.includes('maskable') ? 'maskable' : 'any' });
+  }
+  return icons;
+}
+
 /** The web app manifest of an app: its name, its logo as icon, portrait, standalone, its colour. */
 export async function webManifest(configuration: Record<string, unknown> | undefined, appDir: string): Promise<Partial<ManifestOptions>> {
   const name = text(configuration?.['app_name']) ?? 'App';
@@ -50,6 +67,7 @@ export async function webManifest(configuration: Record<string, unknown> | undef
     const facts = rest && ((await iconFacts(path.join(appDir, 'assets', rest))) ?? (await iconFacts(path.join(appDir, rest))));
     icons.push({ src: logo, sizes: facts ? facts.sizes : 'any', ...(facts && facts.type && { type: facts.type }), purpose: 'any' });
   }
+  icons.push(...(await folderIcons(appDir)));
   return {
     name,
     short_name: name,

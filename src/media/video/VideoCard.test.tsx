@@ -161,6 +161,27 @@ describe('video card: play in place and interstitials', () => {
   });
 });
 
+describe('video card: layout', () => {
+  // The fake screen is 390 by 844.
+  it.each([
+    [{ scale: 0.5, borderRadius: 120, fontSize: 20 }, { width: 175.5, radius: 40, height: 131.875, caption: 12 }],
+    [{ scale: 1, borderRadius: 80, fontSize: 16 }, { width: 351, radius: 80, height: 211, caption: 16 }],
+    [{ scale: 0.7, fontSize: 10 }, { width: 245.7, radius: 5.6, height: 147.7, caption: 7 }],
+  ])('sizes a card of %j', (json, expected) => {
+    showCard(json, false);
+    const box = document.querySelector<HTMLElement>('.video-card');
+    const area = screen.getByTestId('video-card-area');
+    const px = (value: string | undefined) => Number.parseFloat(value ?? '');
+    expect(px(box?.style.width)).toBeCloseTo(expected.width);
+    expect(px(box?.style.borderRadius)).toBeCloseTo(expected.radius);
+    expect(px(area.style.height)).toBeCloseTo(expected.height);
+    const corners = area.style.borderRadius.split(' ').map(px);
+    expect(corners).toHaveLength(4);
+    corners.forEach((corner, index) => expect(corner).toBeCloseTo(index < 2 ? expected.radius : 0));
+    expect(px(screen.getByText('Clip').style.fontSize)).toBeCloseTo(expected.caption);
+  });
+});
+
 describe('video card: other outcomes', () => {
   it('opens an address that is not a video in the web view page, with the title and the app bar', async () => {
     fakes.http.on('https://media.test/clip.mp4', () => makeResponse(200, new Uint8Array(), { 'content-type': 'text/html' }));

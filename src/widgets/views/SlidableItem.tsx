@@ -1,5 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ActionPane } from './ActionPaneSlidableModel';
+import { inkOnPress } from './ripple';
 import { followSideSlide, type SideSlide } from './sideSlide';
 import './views.css';
 
@@ -65,7 +66,8 @@ function SlidingItem({ pane, children }: { pane: ActionPane; children: ReactNode
           <button
             key={action.label}
             type="button"
-            className="slidable-action"
+            className="slidable-action ink-host"
+            onPointerDown={inkOnPress}
             style={{ backgroundColor: action.backgroundColor }}
             onClick={() => {
               setOpen(0);

@@ -14,6 +14,12 @@ import { ButtonW } from './content/ButtonW';
 import { NavigationButtonW } from './content/NavigationButtonW';
 import { DrawerItemW } from './content/DrawerItemW';
 import { ImageTitleW } from './content/ImageTitleW';
+import { ImageGalleryW } from './content/ImageGalleryW';
+import { HorizontalLayoutW } from './content/HorizontalLayoutW';
+import { ExpandableW } from './content/ExpandableW';
+import { SliderImageW } from './content/SliderImageW';
+import { AppCardW } from './content/AppCardW';
+import { AboutContentW } from './content/AboutContentW';
 import { SudokuGameW } from '../games/sudoku/SudokuGameW';
 import { TicTacToeGameW } from '../games/ticTacToe/TicTacToeGameW';
 import { SpotDifferenceGameW } from '../games/spotDifference/SpotDifferenceGameW';
@@ -51,6 +57,12 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['NavigationButton', NavigationButtonW.fromMap],
   ['DrawerItem', DrawerItemW.fromMap],
   ['ImageTitle', ImageTitleW.fromMap],
+  ['ImageGallery', ImageGalleryW.fromMap],
+  ['HorizontalLayout', HorizontalLayoutW.fromMap],
+  ['Expandable', ExpandableW.fromMap],
+  ['SliderImage', SliderImageW.fromMap],
+  ['AppCard', AppCardW.fromMap],
+  ['AboutContent', AboutContentW.fromMap],
   ['SudokuGame', SudokuGameW.fromMap],
   ['TicTacToeGame', TicTacToeGameW.fromMap],
   ['SpotDifferenceGame', SpotDifferenceGameW.fromMap],

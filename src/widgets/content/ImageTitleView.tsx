@@ -10,9 +10,18 @@ export function ImageTitleView({ model }: { model: ImageTitleW }) {
   const { clickCallback, onClickHandler } = model;
   const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
   return (
-    <div className="w-image-title" style={{ width, height, margin: model.isExpanded ? '8px 0' : 8 }}>
+    <div className={model.isExpanded ? 'w-image-title w-image-title-expanded' : 'w-image-title'} style={{ width, height }}>
       <div className="w-image-title-card" style={{ borderRadius: model.borderRadius }}>
-        <ReusableCachedNetworkImage imageUrl={model.imgUrl} height={height} width="100%" fit={model.boxFit} showProgress showError />
+        <ReusableCachedNetworkImage
+          imageUrl={model.imgUrl}
+          height={height}
+          width="100%"
+          fit={model.boxFit}
+          memCacheWidth={model.memCacheSize.width}
+          memCacheHeight={model.memCacheSize.height}
+          showProgress
+          showError
+        />
         {model.title !== '' && (
           <div className={model.titleInCenter ? 'w-image-title-band w-image-title-center' : 'w-image-title-band'}>
             <TextAutoDirection

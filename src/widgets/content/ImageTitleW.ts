@@ -3,6 +3,7 @@ import { readBool, readEnum, readInt, readNum, readString } from '../../core/jso
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { boxFits, type BoxFit } from '../../core/app/SplashPageModel';
 import { Util } from '../../core/util/Util';
+import { platform } from '../../platform/registry';
 import { BaseWidget } from '../BaseWidget';
 import type { WidgetType } from '../WidgetType';
 import { ImageTitleView } from './ImageTitleView';
@@ -47,6 +48,12 @@ export class ImageTitleW extends BaseWidget {
   get size(): { width: number; height: number } {
     const factor = this.scale > 0.6 ? this.scale : this.scale * 1.25;
     return { width: Util.getScreenWidth() * this.scale, height: (Util.getScreenHeight() / 3.5) * factor };
+  }
+
+  /** The size the picture is decoded at for the memory cache. */
+  get memCacheSize(): { width: number; height: number } {
+    const { width, height } = platform.device.screenSize();
+    return { width: Math.trunc(Math.trunc(width) * 1.5), height: Math.trunc(height / 2) };
   }
 
   get titleSize(): number {

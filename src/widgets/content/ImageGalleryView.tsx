@@ -1,0 +1,42 @@
+import { RootNavigator } from '../../core/navigation/Navigator';
+import { openNewPage } from '../../core/navigation/openNewPage';
+import { debugLog } from '../../platform/debugLog';
+import { tapOnKeys } from '../views/InkWellApp';
+import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
+import { launchHero } from '../views/heroFlight';
+import { inkOnPress } from '../views/ripple';
+import type { ImageGalleryW } from './ImageGalleryW';
+import './gallery.css';
+
+/** Opens the full-image page on the thumbnail, whatever click callback its page installed. */
+async function openFullImage(model: ImageGalleryW, tile: HTMLElement) {
+  // The page that shows the thumbnail is the top route while it takes a tap.
+  const from = RootNavigator.instance.top;
+  launchHero(model.heroTag, tile);
+  try {
+    const { FullImagePage } = await import('../../media/fullImage/FullImagePage');
+    void openNewPage(new FullImagePage({ tag: model.heroTag, imageGalleryW: model }), { from });
+  } catch (error) {
+    debugLog(`ImageGalleryW: the full-image page did not load: ${String(error)}`);
+  }
+}
+
+/** Without hooks: its model calls it as a function, so a gallery of thousands carries no component per tile. */
+export function ImageGalleryView({ model }: { model: ImageGalleryW }) {
+  const open = (tile: HTMLElement) => void openFullImage(model, tile);
+  return (
+    <div className="w-gallery">
+      <div
+        className="w-gallery-tile ink-host"
+        role="button"
+        tabIndex={0}
+        data-hero-tag={model.heroTag}
+        onClick={(event) => open(event.currentTarget)}
+        onKeyDown={(event) => tapOnKeys(() => open(event.currentTarget as HTMLElement))(event)}
+        onPointerDown={inkOnPress}
+      >
+        <ReusableCachedNetworkImage imageUrl={model.url} width={130} height={130} fit="cover" memCacheWidth={230} memCacheHeight={230} />
+      </div>
+    </div>
+  );
+}

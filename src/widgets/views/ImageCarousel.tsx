@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { platform } from '../../platform/registry';
+import { useRouteScope } from '../../core/navigation/RouteContext';
+import { CarouselAutoPlay } from './carouselAutoPlay';
+import './carousel.css';
+
+export interface ImageCarouselProps {
+  itemCount: number;
+  /** Item i's view, built once the carousel first needs it. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Share of the carousel's width that one item takes; the neighbours show in the rest. */
+  viewportFraction: number;
+  /** The item shown first; a negative index counts from the end, as wrapping round would show it. */
+  initialPage?: number;
+  enableInfiniteScroll: boolean;
+  autoPlay?: boolean;
+  autoPlayIntervalMs?: number;
+  enlargeCenterPage: boolean;
+  /** How much smaller than the middle item a neighbour one item away is drawn. */
+  enlargeFactor?: number;
+  /** Called with the index of the item that comes to rest in the middle. */
+  onPageChanged?: (index: number) => void;
+  label?: string;
+}
+
+// Embla's scroll duration that settles an advance in about 800 ms, easing out.
+const advanceDuration = 24;
+
+/** The first item's index within the items: a negative index counts back from the end. */
+export function startIndexOf(initialPage: number, itemCount: number): number {
+  if (itemCount === 0) return 0;
+  return ((initialPage % itemCount) + itemCount) % itemCount;
+}
+
+/** The indices to build around a shown one: itself and its neighbours, wrapping round when the carousel does. */
+export function neighbourhood(index: number, itemCount: number, wraps: boolean): number[] {
+  const indices = [index - 1, index, index + 1].map((i) => (wraps ? startIndexOf(i, itemCount) : i));
+  return indices.filter((i) => i >= 0 && i < itemCount);
+}
+
+/** Each item's distance from the middle, in items, with the copies a wrapping carousel shows taken into account. */
+function itemDistances(api: EmblaCarouselType): Map<number, number> {
+  const engine = api.internalEngine();
+  const progress = api.scrollProgress();
+  const snaps = api.scrollSnapList();
+  const span = engine.options.loop ? snaps.length : Math.max(1, snaps.length - 1);
+  const distances = new Map<number, number>();
+  snaps.forEach((snap, snapIndex) => {
+    for (const slideIndex of engine.slideRegistry[snapIndex] ?? []) {
+      let diff = snap - progress;
+      if (engine.options.loop) {
+        for (const point of engine.slideLooper.loopPoints) {
+          const shift = point.target();
+          if (point.index !== slideIndex || shift === 0) continue;
+          diff = shift < 0 ? snap - (1 + progress) : snap + (1 - progress);
+        }
+      }
+      distances.set(slideIndex, diff * span);
+    }
+  });
+  return distances;
+}
+
+/** A horizontal carousel as high as its box, snapping to whole items, over embla's drag and scroll physics. */
+export function ImageCarousel(props: ImageCarouselProps) {
+  const { itemCount, itemBuilder, viewportFraction, enableInfiniteScroll, enlargeCenterPage } = props;
+  const start = startIndexOf(props.initialPage ?? 0, itemCount);
+  const viewport = useRef<HTMLDivElement>(null);
+  const { navigator, route } = useRouteScope();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(neighbourhood(start, itemCount, enableInfiniteScroll)));
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const { autoPlay = false, autoPlayIntervalMs = 0, enlargeFactor = 0.3 } = props;
+  useEffect(() => {
+    const root = viewport.current;
+    if (!root || itemCount === 0) return;
+    const api = EmblaCarousel(root, { loop: enableInfiniteScroll, startIndex: start, align: 'center', containScroll: false, duration: advanceDuration });
+    const build = (indices: number[]) =>
+      setBuilt((shown) => (indices.every((i) => shown.has(i)) ? shown : new Set([...shown, ...indices])));
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      build(neighbourhood(index, itemCount, enableInfiniteScroll));
+    };
+    const onSettle = () => latest.current.onPageChanged?.(api.selectedScrollSnap());
+    const enlarge = () => {
+      if (!enlargeCenterPage) return;
+      const slides = api.slideNodes();
+      for (const [index, distance] of itemDistances(api)) {
+        const item = slides[index]?.firstElementChild as HTMLElement | null | undefined;
+        if (item) item.style.transform = `scale(${1 - enlargeFactor * Math.min(1, Math.abs(distance))})`;
+      }
+    };
+    api.on('select', onSelect).on('settle', onSettle).on('slidesInView', () => build(api.slidesInView()));
+    api.on('scroll', enlarge).on('reInit', enlarge);
+    enlarge();
+
+    const autoPlayer = autoPlay
+      ? new CarouselAutoPlay(platform.timers, autoPlayIntervalMs, {
+          itemCount: () => itemCount,
+          currentIndex: () => api.selectedScrollSnap(),
+          wraps: () => api.internalEngine().options.loop,
+          isOnTopRoute: () => route === undefined || navigator.top === route,
+          next: () => api.scrollNext(),
+          animateTo: (index) => api.scrollTo(index),
+        })
+      : undefined;
+    if (autoPlayer) {
+      api.on('pointerDown', () => autoPlayer.stop()).on('pointerUp', () => autoPlayer.start());
+      autoPlayer.start();
+    }
+    return () => {
+      autoPlayer?.stop();
+      api.destroy();
+    };
+  }, [itemCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);
+
+  const slides: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    slides.push(
+      <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription="slide">
+        <div className="carousel-item">{built.has(i) ? itemBuilder(i) : null}</div>
+      </div>,
+    );
+  }
+  return (
+    <div ref={viewport} className="carousel" aria-roledescription="carousel" aria-label={props.label}>
+      <div className="carousel-container">{slides}</div>
+    </div>
+  );
+}

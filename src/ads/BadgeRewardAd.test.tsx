@@ -154,6 +154,19 @@ describe('with a rewarded ad ready', () => {
     expect([beneath, ...onTop].map((a) => a?.reward.mock.calls.length)).toEqual([0, 1, 1, 0]);
   });
 
+  it('runs only the tapped gate\'s action where the gates of one key name their controls', async () => {
+    const actions = await showGates(
+      { label: 'Download', control: 'picture:download' },
+      { label: 'Share', control: 'picture:share' },
+      { label: 'Next download', control: 'next:download' },
+    );
+    await tapGate('Share');
+    await click('Watch ad');
+    fireEvent.click(screen.getByTestId('test-ad-watch'));
+    await settle(1000);
+    expect(actions.map((a) => a.reward.mock.calls.length)).toEqual([0, 1, 0]);
+  });
+
   it('runs the action of a gate rebuilt while its ad plays, and only for that ad', async () => {
     const reward = vi.fn();
     const build = new Notifier(0);

@@ -33,6 +33,8 @@ export interface BadgeRewardAdProps {
   hideWhenUnavailable?: boolean;
   /** Sent with the show and compared with the key of reward events. */
   rewardKey: string;
+  /** Tells this gate from the others of its page that share its key, so that a reward runs only its action. */
+  control?: string;
   /** The offer dialog's text; the localised "rewardAlert" when none or empty. */
   message?: string | undefined;
   /** The guarded control's name, which the gate takes while the control is out of reach. */
@@ -71,7 +73,7 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
     const listener: RewardAdListener = (event, _type, key) => {
       debugLog(`onAdEventChange ${key}`);
       if (event === 'REWARDED' && key === latest.current.rewardKey) {
-        if (RewardOffer.isFor(key, page)) latest.current.onReward();
+        if (RewardOffer.isFor(key, page, latest.current.control)) latest.current.onReward();
         setReady(false);
       }
       if (event === 'LOADED') setReady(true);
@@ -89,13 +91,13 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
   }, [page]);
 
   const showRewardAd = async () => {
-    const { rewardKey, message, onReward } = latest.current;
+    const { rewardKey, message, onReward, control } = latest.current;
     const isReady = await RewardAdUtils.isLoaded();
     if (isReady) {
       showAlertRewardDialog(scope.navigator, {
         message,
         onShowAd: () => {
-          RewardOffer.make({ rewardKey, page });
+          RewardOffer.make({ rewardKey, page, control });
           RewardAdUtils.show(rewardKey);
         },
       });

@@ -5,6 +5,8 @@ export interface Offer {
   readonly rewardKey: string;
   /** The route of the asking gate's page; gates of the same key on other pages do not act. */
   readonly page: unknown;
+  /** Which of the page's gates of this key asked, where several share one key. */
+  readonly control?: string | undefined;
 }
 
 /**
@@ -35,9 +37,9 @@ export class RewardOffer {
     RewardOffer.listener = undefined;
   }
 
-  static isFor(rewardKey: string, page: unknown): boolean {
+  static isFor(rewardKey: string, page: unknown, control?: string): boolean {
     const offer = RewardOffer.current;
-    return offer !== undefined && offer.rewardKey === rewardKey && offer.page === page;
+    return offer !== undefined && offer.rewardKey === rewardKey && offer.page === page && offer.control === control;
   }
 
   static reset(): void {

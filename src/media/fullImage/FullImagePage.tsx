@@ -127,19 +127,35 @@ function GalleryPicture({ widget, tag }: { widget: ImageGalleryW; tag: string })
           message={Strings._ts('hintRewardAdAbelDownload')}
           icon="download"
           label="Download"
+          control={`${widget.heroTag}:download`}
           action={() => downloadImage(widget, navigator)}
         />
         <div style={{ width: 4 }} />
-        <ActionGate message={Strings._ts('hintRewardAdShare')} icon="share" label="Share" action={() => shareImage(widget)} />
+        <ActionGate
+          message={Strings._ts('hintRewardAdShare')}
+          icon="share"
+          label="Share"
+          control={`${widget.heroTag}:share`}
+          action={() => shareImage(widget)}
+        />
       </div>
     </div>
   );
 }
 
-function ActionGate({ message, icon, label, action }: { message: string; icon: string; label: string; action: () => void }) {
+interface ActionGateProps {
+  message: string;
+  icon: string;
+  label: string;
+  /** Every gate of the page shares the reward key; this tells the reward whose action to run. */
+  control: string;
+  action: () => void;
+}
+
+function ActionGate({ message, icon, label, control, action }: ActionGateProps) {
   const glow = useTheme().palette.secondary.main;
   return (
-    <BadgeRewardAd useRewardAd iconSize={18} hideWhenUnavailable={false} rewardKey="default_key" message={message} onReward={action}>
+    <BadgeRewardAd useRewardAd iconSize={18} hideWhenUnavailable={false} rewardKey="default_key" control={control} message={message} onReward={action}>
       <IconButton aria-label={label} onClick={action} sx={{ width: 48, height: 48 }}>
         <span className="material-icons" aria-hidden="true" style={{ fontSize: 32, textShadow: `0 0 12px ${glow}, 0 0 4px ${glow}` }}>
           {icon}

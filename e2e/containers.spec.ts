@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pageHost } from './fixtures';
+import { demoPage } from './fixtures/demo';
+import { finger, shownSlide } from './fixtures/carousel';
+import type { Scenario } from './stub';
+
+const viewport = { width: 390, height: 844 };
+
+async function openContainers(page: Page, scenario: Scenario) {
+  await page.goto(scenario.appUrl);
+  await pageHost(page, 'home').getByRole('button', { name: 'Rows, sections and sliders' }).click();
+  const containers = pageHost(page, 'containers');
+  await expect(containers.getByRole('heading', { name: demoPage('containers').pageTitle })).toBeVisible();
+  return containers;
+}
+
+/** Opens a tip page with a tap and comes back. */
+async function expectToOpen(page: Page, tap: () => Promise<void>, id: string) {
+  await tap();
+  await expect(pageHost(page, id).getByRole('heading', { name: demoPage(id).pageTitle })).toBeVisible();
+  await page.goBack();
+  await expect(pageHost(page, id)).toHaveCount(0);
+}
+
+test('picture cards take their size from the screen and their scale, never wider than their list with their margins', async ({ page, scenario }) => {
+  const containers = await openContainers(page, scenario);
+  const list = containers.locator('.list-view-body');
+  const listWidth = await list.evaluate((element) => element.clientWidth);
+  const cards = containers.locator('.w-image-title');
+  const sizeOf = async (index: number) => {
+    const card = cards.nth(index);
+    const box = (await card.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const band = card.locator('.w-image-title-band');
+    return {
+      box,
+      title: await band.locator('span').evaluate((span) => getComputedStyle(span).fontSize),
+      bandHeight: (await band.boundingBox())?.height ?? 0,
+    };
+  };
+
+  // Scale 1: as wide as the screen would be wider than its list once its margins of 8 are counted.
+  const full = await sizeOf(0);
+  expect(full.box.x).toBeCloseTo(8, 0);
+  expect(full.box.x + full.box.width + 8).toBeLessThanOrEqual(listWidth + 0.5);
+  expect(full.box.height).toBeCloseTo(viewport.height / 3.5, 0);
+  expect(full.title).toBe('22px');
+  expect(full.bandHeight).toBeLessThan(full.box.height / 2);
+  expect(await list.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+  // Scale 0.45: 0.45 of the screen's width, its height scaled by 0.45 × 1.25, its title by 0.5.
+  const [sea, forest] = [await sizeOf(1), await sizeOf(2)];
+  for (const small of [sea, forest]) {
+    expect(small.box.width).toBeCloseTo(viewport.width * 0.45, 0);
+    expect(small.box.height).toBeCloseTo((viewport.height / 3.5) * 0.45 * 1.25, 0);
+    expect(small.title).toBe('11px');
+  }
+  // A title in the centre darkens the whole card.
+  expect(forest.bandHeight).toBeCloseTo(forest.box.height, 0);
+  expect(sea.bandHeight).toBeLessThan(sea.box.height / 2);
+});
+
+test('a row and a section hold buttons that run their actions; a row inside a row is not wired and does nothing', async ({ page, scenario }) => {
+  const containers = await openContainers(page, scenario);
+  await expectToOpen(page, () => containers.getByRole('button', { name: 'Open a tip' }).click(), 'tip-1');
+  await expectToOpen(page, () => containers.getByRole('button', { name: 'One more' }).click(), 'tip-2');
+  await expect(containers.getByRole('button', { name: 'Nested tip' })).toBeDisabled();
+
+  // The wrapping row flows its buttons onto a second line.
+  const [first, fourth] = [await containers.getByRole('button', { name: 'Tip 1' }).boundingBox(), await containers.getByRole('button', { name: 'Tip 4' }).boundingBox()];
+  expect(fourth?.y ?? 0).toBeGreaterThan((first?.y ?? 0) + (first?.height ?? 0));
+
+  const header = containers.getByRole('button', { name: 'More about sections' });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await expect(containers.getByRole('button', { name: 'Read a tip' })).toHaveCount(0);
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await expectToOpen(page, () => containers.getByRole('button', { name: 'Read a tip' }).click(), 'tip-2');
+  // The children of a section inside a section are wired too.
+  await containers.getByRole('button', { name: 'A section inside' }).click();
+  await expectToOpen(page, () => containers.getByRole('button', { name: 'Tip from inside' }).click(), 'tip-1');
+  await header.click();
+  await expect(containers.getByRole('button', { name: 'Read a tip' })).toHaveCount(0);
+});
+
+test('the slider advances on its interval and wraps, stops under a finger, and waits while another page covers it', async ({ page, scenario }) => {
+  await page.clock.install();
+  const containers = await openContainers(page, scenario);
+  const carousel = containers.locator('.w-slider .carousel');
+  await carousel.scrollIntoViewIfNeeded();
+  await expect(carousel.locator('.carousel-slide')).toHaveCount(3);
+  const shown = () => shownSlide(carousel).then((slide) => slide.index);
+  // An advance settles in under a second.
+  const runAndSettle = async (ms: number) => {
+    await page.clock.runFor(ms);
+    await page.clock.runFor(1000);
+  };
+
+  // A finger held on the slider stops it, whatever its interval had come to; from here on time moves only when the test moves it.
+  // It rests beside the shown card, where its lifting taps nothing.
+  const box = (await carousel.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const touch = await finger(page);
+  await touch.down(box.x + 4, box.y + box.height / 2);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.runFor(1000);
+  const start = await shown();
+  await page.clock.runFor(4000);
+  expect(await shown()).toBe(start);
+
+  // Lifting it starts a fresh interval of 3 seconds; the slider wraps from the last card to the first.
+  await touch.up();
+  await page.clock.runFor(2900);
+  expect(await shown()).toBe(start);
+  await runAndSettle(100);
+  await expect.poll(shown).toBe((start + 1) % 3);
+  for (const step of [2, 3, 4]) {
+    await runAndSettle(2000);
+    await expect.poll(shown).toBe((start + step) % 3);
+  }
+
+  // The shown card opens its page over the slider, which stays where it was until it is on top again.
+  const current = await shown();
+  await carousel.locator('.carousel-slide').nth(current).locator('[role="button"]').click();
+  await page.clock.runFor(100);
+  const covering = pageHost(page, current === 1 ? 'tip-2' : 'tip-1');
+  await expect(covering).toBeVisible();
+  await page.clock.runFor(12_000);
+  await page.goBack();
+  await page.clock.runFor(100);
+  await expect(covering).toHaveCount(0);
+  expect(await shown()).toBe(current);
+  await runAndSettle(3000);
+  await expect.poll(shown).toBe((current + 1) % 3);
+});
+
+test('an app card opens its store page, and the about block its links, outside the app', async ({ page, scenario }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(globalThis, { __opened: opened });
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  await page.goto(scenario.appUrl);
+  await pageHost(page, 'home').getByRole('button', { name: 'About the app and more apps' }).click();
+  const moreApps = pageHost(page, 'more-apps');
+  const opened = () => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened);
+
+  await expect(moreApps.getByText('Quorvel Demo', { exact: true })).toBeVisible();
+  await expect(moreApps.locator('.w-about-link')).toHaveCount(3);
+  await moreApps.getByRole('button', { name: 'facebook' }).click();
+  await moreApps.getByRole('button', { name: 'website' }).click();
+  await moreApps.getByRole('button', { name: 'Privacy Policy' }).click();
+  // A browser has no store app, so the card falls back to the store's web page of the package.
+  await moreApps.getByRole('button', { name: /Desert Recipes/ }).click();
+  await expect
+    .poll(opened)
+    .toEqual([
+      'https://example.com/facebook',
+      'https://example.com/',
+      'https://example.com/privacy',
+      'https://play.google.com/store/apps/details?id=com.example.recipes',
+    ]);
+  await expect(moreApps).toBeVisible();
+});

@@ -126,7 +126,7 @@ function GalleryPicture({ widget, tag }: { widget: ImageGalleryW; tag: string })
         <ActionGate
           message={Strings._ts('hintRewardAdAbelDownload')}
           icon="download"
-          label="Download"
+          label={Strings._ts('download')}
           control={`${widget.heroTag}:download`}
           action={() => downloadImage(widget, navigator)}
         />
@@ -134,7 +134,7 @@ function GalleryPicture({ widget, tag }: { widget: ImageGalleryW; tag: string })
         <ActionGate
           message={Strings._ts('hintRewardAdShare')}
           icon="share"
-          label="Share"
+          label={Strings._ts('share')}
           control={`${widget.heroTag}:share`}
           action={() => shareImage(widget)}
         />
@@ -155,7 +155,7 @@ interface ActionGateProps {
 function ActionGate({ message, icon, label, control, action }: ActionGateProps) {
   const glow = useTheme().palette.secondary.main;
   return (
-    <BadgeRewardAd useRewardAd iconSize={18} hideWhenUnavailable={false} rewardKey="default_key" control={control} message={message} onReward={action}>
+    <BadgeRewardAd useRewardAd iconSize={18} hideWhenUnavailable={false} rewardKey="default_key" control={control} label={label} message={message} onReward={action}>
       <IconButton aria-label={label} onClick={action} sx={{ width: 48, height: 48 }}>
         <span className="material-icons" aria-hidden="true" style={{ fontSize: 32, textShadow: `0 0 12px ${glow}, 0 0 4px ${glow}` }}>
           {icon}

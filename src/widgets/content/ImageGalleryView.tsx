@@ -1,6 +1,7 @@
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { debugLog } from '../../platform/debugLog';
+import { Strings } from '../../core/localizations/Strings';
 import { tapOnKeys } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { launchHero } from '../views/heroFlight';
@@ -30,6 +31,7 @@ export function ImageGalleryView({ model }: { model: ImageGalleryW }) {
         className="w-gallery-tile ink-host"
         role="button"
         tabIndex={0}
+        aria-label={model.searchKey || Strings._ts('openImage')}
         data-hero-tag={model.heroTag}
         onClick={(event) => open(event.currentTarget)}
         onKeyDown={(event) => tapOnKeys(() => open(event.currentTarget as HTMLElement))(event)}

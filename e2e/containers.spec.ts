@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { demoPage } from './fixtures/demo';
-import { finger, shownSlide } from './fixtures/carousel';
+import { finger, pageSettled, shownSlide } from './fixtures/carousel';
 import type { Scenario } from './stub';
 
 const viewport = { width: 390, height: 844 };
@@ -11,6 +11,7 @@ async function openContainers(page: Page, scenario: Scenario) {
   await pageHost(page, 'home').getByRole('button', { name: 'Rows, sections and sliders' }).click();
   const containers = pageHost(page, 'containers');
   await expect(containers.getByRole('heading', { name: demoPage('containers').pageTitle })).toBeVisible();
+  await pageSettled(containers);
   return containers;
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost, waitForLine } from './fixtures';
 import { readJson, text } from './fixtures/demo';
-import { finger, shownSlide } from './fixtures/carousel';
+import { finger, pageSettled, shownSlide } from './fixtures/carousel';
 import type { Scenario } from './stub';
 
 interface GalleryElement {
@@ -28,6 +28,7 @@ async function openPicture(page: Page, gallery: ReturnType<typeof pageHost>, id:
   await gallery.locator(`.w-gallery-tile[data-hero-tag="${id}"]`).click();
   const fullPage = page.locator('.full-image-page');
   await expect(fullPage.locator('.carousel-slide')).toHaveCount(pictures.length);
+  await pageSettled(fullPage);
   return fullPage;
 }
 

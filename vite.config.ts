@@ -58,7 +58,10 @@ export function appViteConfig(build: AppBuild): InlineConfig {
         },
       }),
     ],
-    define: { __APP_SETTINGS__: JSON.stringify(build.settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(build.settings),
+      __LAUNCHER_ICON__: JSON.stringify(build.manifest.icons?.[0]?.src ?? ''),
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
-import { test, expect, pageHost, waitForLine } from './fixtures';
+import { test, expect, pageHost, storedPreference, waitForLine } from './fixtures';
 
 const demoSettings = JSON.parse(readFileSync('apps/demo/settings.json', 'utf8')) as { adsScript: AdsScript };
 const demoUnits = (JSON.parse(readFileSync('apps/demo/configuration.json', 'utf8')) as { android: Record<string, string> }).android;
@@ -21,27 +21,6 @@ const tile = (host: Locator, title: string) => host.getByRole('button', { name: 
 const surpriseGate = (page: Page) => pageHost(page, 'home').locator('.reward-gate', { hasText: 'Surprise me' });
 
 const count = (lines: () => string[], text: string) => lines().filter((line) => line === text).length;
-
-/** A preference as the app stored it. */
-function storedPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('app-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          try {
-            const read = open.result.transaction('kv').objectStore('kv').get(wanted);
-            read.onsuccess = () => resolve(read.result);
-            read.onerror = () => reject(read.error);
-          } catch (error) {
-            reject(error);
-          }
-        };
-      }),
-    key,
-  );
-}
 
 test.describe("with the demo app's own ads script", () => {
   // An option set to undefined counts as unset (the quiet default), so the demo's script is passed as it stands.

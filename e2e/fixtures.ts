@@ -1,5 +1,6 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
+import { prefsDatabase, prefsStoreName } from '../src/platform/prefsStore';
 import { Scenario, newScenarioId } from './stub';
 
 export interface AppFixtures {
@@ -43,6 +44,27 @@ export { expect };
 /** Waits until the debug log holds a line that contains the text. */
 export async function waitForLine(lines: () => string[], text: string, timeout = 10_000): Promise<void> {
   await expect.poll(() => lines().some((line) => line.includes(text)), { timeout, message: `debug line "${text}"` }).toBe(true);
+}
+
+/** A preference as the app (or its service worker) stored it. */
+export function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ database, store, wanted }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          try {
+            const read = open.result.transaction(store).objectStore(store).get(wanted);
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          } catch (error) {
+            reject(error);
+          }
+        };
+      }),
+    { database: prefsDatabase, store: prefsStoreName, wanted: key },
+  );
 }
 
 /** The page host on top, by its page id. */

@@ -99,14 +99,17 @@ export function mergeBuildSettings(json: unknown): BuildSettings {
 }
 
 declare const __APP_SETTINGS__: BuildSettings | undefined;
+declare const __LAUNCHER_ICON__: string | undefined;
 
 /** The settings embedded by the build (the defaults where none were embedded, as in unit tests). */
 export const settings: BuildSettings =
   typeof __APP_SETTINGS__ === 'undefined' ? { ...defaultBuildSettings } : __APP_SETTINGS__;
 
-/** Resolves a settings URL (possibly relative) against where the app is served. */
-export function resolveUrl(url: string): string {
-  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
+/** The app's launcher icon, the web manifest's first icon, relative to the app's address; "" without one. */
+export const launcherIcon: string = typeof __LAUNCHER_ICON__ === 'undefined' ? '' : __LAUNCHER_ICON__;
+
+/** Resolves a settings URL (possibly relative) against where the app is served, or against the base given (a worker's scope). */
+export function resolveUrl(url: string, base = typeof document !== 'undefined' ? document.baseURI : undefined): string {
   if (!base) return url;
   try {
     return new URL(url, base).href;

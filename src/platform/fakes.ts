@@ -11,6 +11,8 @@ import { FakeAssetBundle } from './assets';
 import { LocalFirebase } from './firebase';
 import { MemoryDocumentDatabase } from './documentDatabase';
 import { FakePush } from './push';
+import { FakeNotifications } from './notifications';
+import { FakePeriodicTasks } from './periodicTasks';
 import { MediaSessionAudio } from './backgroundServices';
 import { FakeDownloadManager } from './downloads';
 import { FakeScanner } from './scanner';
@@ -46,6 +48,8 @@ export function installFakePlatform() {
     }),
     documents: new MemoryDocumentDatabase(random),
     push: new FakePush(),
+    notifications: new FakeNotifications(),
+    periodicTasks: new FakePeriodicTasks(),
     backgroundAudio: new MediaSessionAudio(),
     downloads: new FakeDownloadManager(),
     scanner: new FakeScanner(),

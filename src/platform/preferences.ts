@@ -1,7 +1,8 @@
-import { createStore, entries, set, del, type UseStore } from 'idb-keyval';
+import { entries, set, del, type UseStore } from 'idb-keyval';
 import { debugLog } from './debugLog';
+import { openPrefsStore, type PrefValue } from './prefsStore';
 
-export type PrefValue = string | boolean | number | string[];
+export type { PrefValue } from './prefsStore';
 
 /**
  * Key-value preferences. Reads are synchronous from a mirror loaded before the first view;
@@ -17,10 +18,6 @@ export interface Preferences {
   keys(): string[];
 }
 
-/** The database and store shared with the service worker. */
-export const prefsDatabase = 'app-preferences';
-export const prefsStoreName = 'kv';
-
 /** How long opening the store may take before the app runs on the mirror alone. */
 export const prefsOpenLimitMs = 5_000;
 
@@ -30,7 +27,7 @@ export class IndexedDbPreferences implements Preferences {
   private store: UseStore | undefined;
 
   /** The store opens at load; without one (private modes, storage switched off) the mirror is all there is. */
-  constructor(private readonly openStore: () => UseStore = () => createStore(prefsDatabase, prefsStoreName)) {}
+  constructor(private readonly openStore: () => UseStore = openPrefsStore) {}
 
   load(): Promise<void> {
     this.loading ??= this.readStore().then(

@@ -1,3 +1,5 @@
+import { askNotificationPermission } from './notifications';
+
 /** The push service and the platform's notification permission. */
 export interface PushPort {
   initialize(appId: string): void;
@@ -11,9 +13,8 @@ export class BrowserPush implements PushPort {
     this.appId = appId;
   }
 
-  async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+  requestPermission() {
+    return askNotificationPermission();
   }
 }
 

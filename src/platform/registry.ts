@@ -10,6 +10,9 @@ import { BrowserAssetBundle, type AssetBundle } from './assets';
 import { FirebaseSdk, LocalFirebase, type FirebasePort } from './firebase';
 import { FirestoreDocumentDatabase, IndexedDbDocumentDatabase, type DocumentDatabase } from './documentDatabase';
 import { BrowserPush, type PushPort } from './push';
+import { ServiceWorkerNotifications, type LocalNotifications } from './notifications';
+import { PeriodicSyncTasks, type PeriodicTasks } from './periodicTasks';
+import { activeServiceWorker } from './serviceWorker';
 import { MediaSessionAudio, type BackgroundAudio } from './backgroundServices';
 import { BrowserDownloadManager, type DownloadManager } from './downloads';
 import { BrowserScanner, type Scanner } from './scanner';
@@ -42,6 +45,8 @@ export interface Platform {
   /** The order database: Firestore with a Firebase config, else the device's own. */
   documents: DocumentDatabase;
   push: PushPort;
+  notifications: LocalNotifications;
+  periodicTasks: PeriodicTasks;
   backgroundAudio: BackgroundAudio;
   downloads: DownloadManager;
   scanner: Scanner;
@@ -76,6 +81,8 @@ const browserFactories: Factories = {
       : new IndexedDbDocumentDatabase(platform.random);
   },
   push: () => new BrowserPush(),
+  notifications: () => new ServiceWorkerNotifications(() => activeServiceWorker()),
+  periodicTasks: () => new PeriodicSyncTasks(() => activeServiceWorker()),
   backgroundAudio: () => new MediaSessionAudio(),
   downloads: () => new BrowserDownloadManager(platform.http, platform.random, platform.timers),
   scanner: () => new BrowserScanner(platform.timers),

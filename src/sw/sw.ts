@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { listenForBroadcasts } from './broadcastEvents';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
@@ -13,6 +14,7 @@ const appPath = new URL(self.registration.scope).pathname.replace(/[.*+?^${}()|[
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: [new RegExp(`^${appPath}(index\\.html)?(\\?.*)?$`)] }),
 );
+listenForBroadcasts(self);
 
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));

@@ -45,6 +45,9 @@ import { PositionW } from './prototype/PositionW';
 import { TimeBoundedW } from './timeBounded/TimeBoundedW';
 import { CounterW } from './counter/CounterW';
 import { NavigationBarItemW, NavigationBarLayoutW } from './navigationBar/NavigationBarW';
+import { NativeAdmobAdW } from '../ads/widgets/NativeAdmobAdW';
+import { FacebookBannerW } from '../ads/widgets/FacebookBannerW';
+import { FreeAd } from '../ads/widgets/FreeAd';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -89,6 +92,9 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['Counter', CounterW.fromMap],
   ['NavigationBarLayout', NavigationBarLayoutW.fromMap],
   ['NavigationBarItem', NavigationBarItemW.fromMap],
+  ['NativeAdmobAd', NativeAdmobAdW.fromMap],
+  ['FacebookBannerAd', FacebookBannerW.fromMap],
+  ['FreeAd', FreeAd.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

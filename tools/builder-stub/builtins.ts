@@ -105,6 +105,54 @@ async function houseAdsFile(request: BuiltinRequest): Promise<Reply> {
   return { status: 200, headers: { 'content-type': found.contentType }, body: found.data };
 }
 
+/**
+ * The broadcast server's data: `<data>/builder/ads/broadcast.json` with "check_times" (the times of day
+ * the apps check at) and "message" (what every check answers); without the file, 17:00 and 00:00 and no message.
+ */
+async function readBroadcast(dataDir: string): Promise<{ checkTimes: unknown[]; message: Record<string, unknown> }> {
+  const file = path.join(houseAdsDir(dataDir), 'broadcast.json');
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return { checkTimes: ['17:00', '00:00'], message: {} };
+    throw error;
+  }
+  const parsed = JSON.parse(text) as { check_times?: unknown; message?: unknown };
+  const message = parsed.message ?? {};
+  if (!Array.isArray(parsed.check_times) || typeof message !== 'object' || message === null || Array.isArray(message)) {
+    throw new Error(`${file} must hold an object with a "check_times" array and an optional "message" object`);
+  }
+  return { checkTimes: parsed.check_times, message: message as Record<string, unknown> };
+}
+
+const broadcastTarget = 'generated_apps';
+
+function wrongTarget(request: BuiltinRequest): Reply | undefined {
+  const target = request.query.get('target');
+  return target === broadcastTarget ? undefined : textReply(400, `${request.path} needs target=${broadcastTarget} (got ${JSON.stringify(target ?? null)})`);
+}
+
+async function broadcastSettings(request: BuiltinRequest): Promise<Reply> {
+  return wrongTarget(request) ?? jsonReply({ check_times: (await readBroadcast(request.dataDir)).checkTimes });
+}
+
+async function broadcastCheck(request: BuiltinRequest): Promise<Reply> {
+  const refused = wrongTarget(request);
+  if (refused) return refused;
+  if (!request.query.get('device_id')) return textReply(400, 'broadcast/check needs a device_id');
+  return jsonReply((await readBroadcast(request.dataDir)).message);
+}
+
+function broadcastAck(request: BuiltinRequest): Reply {
+  const body = typeof request.json === 'object' && request.json !== null ? (request.json as { broadcast_id?: unknown; device_id?: unknown }) : {};
+  const { broadcast_id: id, device_id: deviceId } = body;
+  if (id === undefined || id === null || typeof deviceId !== 'string' || deviceId === '') {
+    return jsonReply({ error: 'the body must be JSON {"broadcast_id": <the id>, "device_id": "<text>"}' }, 400);
+  }
+  return jsonReply({ success: true });
+}
+
 /** The IP geolocation answer: the country of `<data>/builder/geo.json`, else "US". */
 async function geolocation(request: BuiltinRequest): Promise<Reply> {
   const file = path.join(request.dataDir, 'builder', 'geo.json');
@@ -169,6 +217,9 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', path: 'ads/ads.json', handle: houseAdsFile },
   { method: 'GET', path: 'ads/fallback.json', handle: houseAdsFile },
   { method: 'GET', path: 'ads/reward-fallback.json', handle: houseAdsFile },
+  { method: 'GET', path: 'ads/broadcast/settings', handle: broadcastSettings },
+  { method: 'GET', path: 'ads/broadcast/check', handle: broadcastCheck },
+  { method: 'POST', path: 'ads/broadcast/ack', handle: broadcastAck },
   { method: 'POST', path: 'geo/json', handle: geolocation },
   { method: 'GET', path: 'fonts/css2', handle: fontStylesheet },
   { method: 'GET', path: 'prize/config', handle: prizeConfig },

@@ -186,6 +186,32 @@ describe('built-in endpoints', () => {
     }
   });
 
+  it('answers as the broadcast server from broadcast.json: the check times, the waiting message, and acknowledgements', async () => {
+    const scenario = freshId();
+    const broadcastFile = path.join(dataDir, 'builder', 'ads', 'broadcast.json');
+    const get = async (inner: string) => {
+      const response = await fetch(at(scenario, inner));
+      return [response.status, response.status === 200 ? await response.json() : await response.text()];
+    };
+    const ack = async (body: string) => (await fetch(at(scenario, 'ads/broadcast/ack'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).status;
+    expect(await get('ads/broadcast/settings?target=generated_apps')).toEqual([200, { check_times: ['17:00', '00:00'] }]);
+    expect(await get('ads/broadcast/check?target=generated_apps&device_id=d-1')).toEqual([200, {}]);
+    await put(broadcastFile, '{"check_times":["09:30"],"message":{"id":4,"title":"Hi","message":"There"}}');
+    try {
+      expect(await get('ads/broadcast/settings?target=generated_apps')).toEqual([200, { check_times: ['09:30'] }]);
+      expect(await get('ads/broadcast/check?target=generated_apps&device_id=d-1')).toEqual([200, { id: 4, title: 'Hi', message: 'There' }]);
+    } finally {
+      await rm(broadcastFile);
+    }
+    expect((await get('ads/broadcast/settings'))[0]).toBe(400);
+    expect((await get('ads/broadcast/check?target=generated_apps'))[0]).toBe(400);
+    expect((await get('ads/broadcast/check?target=other&device_id=d-1'))[0]).toBe(400);
+    expect(await ack('{"broadcast_id":4,"device_id":"d-1"}')).toBe(200);
+    for (const body of ['{"broadcast_id":null,"device_id":"d-1"}', '{"device_id":"d-1"}', '{"broadcast_id":4,"device_id":""}', '[]', 'not json']) {
+      expect(await ack(body)).toBe(400);
+    }
+  });
+
   it('answers as a prize server from prize.json: its prizes, and a prize for a well-formed visitor id', async () => {
     const scenario = freshId();
     const prizeFile = path.join(dataDir, 'builder', 'prize.json');

@@ -144,6 +144,7 @@ describe('start-up', () => {
     await QuorvelPackage.onAppStart();
     expect(fakes.push.permissionRequests).toBe(oneSignalAsks);
     await QuorvelPackage.onHomePageReady();
-    expect(fakes.push.permissionRequests).toBe(oneSignalAsks + broadcastAsks);
+    await vi.waitFor(() => expect(fakes.notifications.permissionRequests).toBe(broadcastAsks));
+    expect(fakes.push.permissionRequests).toBe(oneSignalAsks);
   });
 });

@@ -5,7 +5,7 @@ import { settings } from '../../platform/buildSettings';
 import { debugLines } from '../../platform/debugLog';
 import { HttpError, jsonResponse, textResponse } from '../../platform/http';
 import { SharedVelmoraData } from '../app/SharedVelmoraData';
-import { NetworkImpl } from './NetworkImpl';
+import { NetworkImpl, restCallLimitMs } from './NetworkImpl';
 import { VelmoraApi } from './VelmoraApi';
 
 let fakes: FakePlatform;
@@ -36,6 +36,19 @@ describe('NetworkImpl', () => {
       ['GET', `${settings.mainApiBaseUrl}shops/a?=`, undefined],
       ['GET', `${settings.secondApiBaseUrl}shops/b?page=2`, undefined],
       ['POST', `${settings.secondApiBaseUrl}app/x?=`, '{"a":"1"}'],
+    ]);
+  });
+
+  it('keeps the query a path carries, adds the parameters after it, and limits the wait for every call', async () => {
+    fakes.http.fallback = () => jsonResponse({});
+    const client = new NetworkImpl();
+    await client.get('shops/k/products?after_cursor=a%2Bb%3D&handle=tea');
+    await client.get('shops/k/products?');
+    await client.get('shops/k/categories?page=1', { queryParameters: { x: '1' } });
+    expect(fakes.http.requests.map((r) => [r.url, r.timeoutMs])).toEqual([
+      [`${settings.mainApiBaseUrl}shops/k/products?after_cursor=a%2Bb%3D&handle=tea&=`, restCallLimitMs],
+      [`${settings.mainApiBaseUrl}shops/k/products?=`, restCallLimitMs],
+      [`${settings.mainApiBaseUrl}shops/k/categories?page=1&x=1`, restCallLimitMs],
     ]);
   });
 

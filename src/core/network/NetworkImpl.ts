@@ -16,6 +16,8 @@ export class Task {
 }
 
 const rule = '═'.repeat(40);
+/** No call waits longer for its answer; one that does counts as failed. */
+export const restCallLimitMs = 30_000;
 // Values of these headers never reach a log.
 const secretHeaders = new Set(['outer-users-authorization', 'authorization']);
 const emptyQuery: Record<string, string> = { '': '' };
@@ -93,8 +95,15 @@ export class NetworkImpl {
     let response: HttpResponse | undefined;
     try {
       const url = new URL(request.path, request.baseUrl);
-      url.search = new URLSearchParams(request.query).toString();
-      response = await platform.http.send({ method: request.method, url: url.href, headers: request.headers, body: request.body });
+      // The parameters follow a query the path already carries, as the shop's paths do.
+      url.search = [url.search.slice(1), new URLSearchParams(request.query).toString()].filter((part) => part !== '').join('&');
+      response = await platform.http.send({
+        method: request.method,
+        url: url.href,
+        headers: request.headers,
+        body: request.body,
+        timeoutMs: restCallLimitMs,
+      });
     } catch (error) {
       // Whatever went wrong (no connection, a time-out, a URL that cannot be built) is a failed call.
       this._traceError(request, undefined);

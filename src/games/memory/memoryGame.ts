@@ -1,7 +1,7 @@
 import { Color } from '../../core/util/Color';
 import { Notifier } from '../../platform/notifier';
 import type { RandomSource, Timers } from '../../platform/time';
-import { randomInt, shuffleInPlace } from '../common/random';
+import { randomInt, shuffleInPlace } from '../../core/util/random';
 
 /** The icons the pairs are drawn from, by their Material names; four of them stand in it more than once. */
 export const iconPool: readonly string[] = [

@@ -14,7 +14,7 @@ import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { textDirectionOf } from '../../widgets/views/textDirection';
 import { GameCarousel } from '../common/GameCarousel';
 import { GameIconButton, GameProgress } from '../common/gameViews';
-import { shuffleInPlace } from '../common/random';
+import { shuffleInPlace } from '../../core/util/random';
 import { showFinishQuizDialog } from './FinishQuizDialog';
 import { QuizItemW, type Option } from './QuizItemW';
 import './quiz.css';

@@ -1,5 +1,5 @@
 import type { RandomSource } from '../../platform/time';
-import { randomInt } from '../common/random';
+import { randomInt } from '../../core/util/random';
 
 /** One tile: `number` is its home cell + 1 and never changes; `cellIndex` is where it stands. */
 export interface Tile {

@@ -1,5 +1,5 @@
 import type { RandomSource } from '../../platform/time';
-import { randomInt, shuffleInPlace } from '../common/random';
+import { randomInt, shuffleInPlace } from '../../core/util/random';
 
 /** 9 rows of 9 values; 0 is an empty cell. */
 export type Grid = number[][];

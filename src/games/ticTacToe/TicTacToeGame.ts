@@ -1,6 +1,6 @@
 import { Notifier } from '../../platform/notifier';
 import type { RandomSource, Timers } from '../../platform/time';
-import { randomInt } from '../common/random';
+import { randomInt } from '../../core/util/random';
 import type { TicTacToeOpponent } from './TicTacToeGameW';
 import { bestMoveForComputer, checkWinner, findWinningLine, type Mark, type Outcome } from './ticTacToeRules';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { platform } from '../../platform/registry';
 import type { RandomSource } from '../../platform/time';
-import { randomInt } from '../common/random';
+import { randomInt } from '../../core/util/random';
 import { orientationTable, type StepFunction, type WSOrientation } from './orientations';
 
 /** Rows of one-letter texts, indexed [y][x]; "" marks an empty cell. */

@@ -35,6 +35,7 @@ import { QuizItemW } from '../games/quiz/QuizItemW';
 import { MemoryGameW } from '../games/memory/MemoryGameW';
 import { SmashGameW } from '../games/smash/SmashGameW';
 import { ProductCardW } from '../store/ProductCardW';
+import { ShopInfoW } from '../store/shop/ShopInfoW';
 import { VideoCardW } from '../media/video/VideoCardW';
 import { VideoReelsW } from '../media/video/VideoReelsW';
 import { YoutubePlayerW } from '../media/youtube/YoutubePlayerW';
@@ -81,6 +82,7 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['MemoryGame', MemoryGameW.fromMap],
   ['SmashGame', SmashGameW.fromMap],
   ['ProductCard', ProductCardW.fromMap],
+  ['Shopify', ShopInfoW.fromMap],
   ['VideoCard', VideoCardW.fromMap],
   ['VideoReels', VideoReelsW.fromMap],
   ['YoutubePlayer', YoutubePlayerW.fromMap],

@@ -96,7 +96,7 @@ export class NetworkImpl {
     try {
       const url = new URL(request.path, request.baseUrl);
       // The parameters follow a query the path already carries, as the shop's paths do.
-      url.search = [url.search.slice(1), new URLSearchParams(request.query).toString()].filter((part) => part !== '').join('&');
+      url.search = [url.search.slice(1).replace(/&+$/, ''), new URLSearchParams(request.query).toString()].filter((part) => part !== '').join('&');
       response = await platform.http.send({
         method: request.method,
         url: url.href,

@@ -56,6 +56,7 @@ const bodies = new Map<PageType, BodyEntry>([
   ['StoreAdvance', lazyPageBody(() => import('../../store/pages/StoreAdvancePage').then((m) => m.StoreAdvancePage))],
   ['Cart', lazyPageBody(() => import('../../store/pages/CartPage').then((m) => m.CartPage))],
   ['OrderHistory', lazyPageBody(() => import('../../store/pages/OrderHistoryPage').then((m) => m.OrderHistoryPage))],
+  ['Shopify', lazyPageBody(() => import('../../store/shop/ShopifyProductsPage').then((m) => m.ShopifyProductsPage))],
   ['VideoReels', lazyPageBody(() => import('../../media/video/ReelsVideoPage').then((m) => m.ReelsVideoPage))],
   ['Quotes', lazyPageBody(() => import('../../media/quotes/GridQuotesPage').then((m) => m.GridQuotesPage))],
   ['SocialMediaStatus', lazyPageBody(() => import('../../media/status/SocialMediaStatusPage').then((m) => m.SocialMediaStatusPage))],

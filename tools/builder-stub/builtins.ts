@@ -1,6 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMissing, readFileInside } from './files';
+import { readBuilderJson, readFileInside } from './files';
+import { shopApi, shopCheckout } from './shop';
 
 /** What a handler answers; the server adds the headers every response carries. */
 export interface Reply {
@@ -15,6 +15,8 @@ export interface BuiltinRequest {
   method: string;
   /** Inner path, percent-decoded. */
   path: string;
+  /** Inner path as sent, for routes whose segments may hold an encoded "/". */
+  encodedPath: string;
   /** What follows a prefix route's prefix; the whole path for exact routes. */
   rest: string;
   query: ReadonlyMap<string, string>;
@@ -48,17 +50,10 @@ export function documentsDir(dataDir: string): string {
 }
 
 async function readPageWidgets(dataDir: string): Promise<Map<string, unknown>> {
-  const file = path.join(dataDir, 'builder', 'page-widgets.json');
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if (isMissing(error)) return new Map();
-    throw error;
-  }
-  const parsed: unknown = JSON.parse(text);
+  const parsed = await readBuilderJson(dataDir, 'page-widgets.json');
+  if (parsed === undefined) return new Map();
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error(`${file} must hold an object from page id to widget-list URL`);
+    throw new Error(`${path.join(dataDir, 'builder', 'page-widgets.json')} must hold an object from page id to widget-list URL`);
   }
   return new Map(Object.entries(parsed));
 }
@@ -111,14 +106,9 @@ async function houseAdsFile(request: BuiltinRequest): Promise<Reply> {
  */
 async function readBroadcast(dataDir: string): Promise<{ checkTimes: unknown[]; message: Record<string, unknown> }> {
   const file = path.join(houseAdsDir(dataDir), 'broadcast.json');
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if (isMissing(error)) return { checkTimes: ['17:00', '00:00'], message: {} };
-    throw error;
-  }
-  const parsed = JSON.parse(text) as { check_times?: unknown; message?: unknown };
+  const json = await readBuilderJson(dataDir, path.join('ads', 'broadcast.json'));
+  if (json === undefined) return { checkTimes: ['17:00', '00:00'], message: {} };
+  const parsed = json as { check_times?: unknown; message?: unknown };
   const message = parsed.message ?? {};
   if (!Array.isArray(parsed.check_times) || typeof message !== 'object' || message === null || Array.isArray(message)) {
     throw new Error(`${file} must hold an object with a "check_times" array and an optional "message" object`);
@@ -155,32 +145,19 @@ function broadcastAck(request: BuiltinRequest): Reply {
 
 /** The IP geolocation answer: the country of `<data>/builder/geo.json`, else "US". */
 async function geolocation(request: BuiltinRequest): Promise<Reply> {
-  const file = path.join(request.dataDir, 'builder', 'geo.json');
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if (isMissing(error)) return jsonReply({ countryCode: 'US' });
-    throw error;
-  }
-  const parsed: unknown = JSON.parse(text);
+  const parsed = await readBuilderJson(request.dataDir, 'geo.json');
+  if (parsed === undefined) return jsonReply({ countryCode: 'US' });
   const code = typeof parsed === 'object' && parsed !== null ? (parsed as { countryCode?: unknown }).countryCode : undefined;
-  if (typeof code !== 'string') throw new Error(`${file} must hold an object with a "countryCode" string`);
+  if (typeof code !== 'string') throw new Error(`${path.join(request.dataDir, 'builder', 'geo.json')} must hold an object with a "countryCode" string`);
   return jsonReply({ countryCode: code });
 }
 
 /** The prize server's prizes: `{"prizes":[{"label":"…"}, …]}` in `<data>/builder/prize.json`. */
 async function readPrizes(dataDir: string): Promise<unknown[] | null> {
-  const file = path.join(dataDir, 'builder', 'prize.json');
-  let text: string;
-  try {
-    text = await readFile(file, 'utf8');
-  } catch (error) {
-    if (isMissing(error)) return null;
-    throw error;
-  }
-  const prizes = (JSON.parse(text) as { prizes?: unknown }).prizes;
-  if (!Array.isArray(prizes)) throw new Error(`${file} must hold an object with a "prizes" array`);
+  const parsed = await readBuilderJson(dataDir, 'prize.json');
+  if (parsed === undefined) return null;
+  const prizes = (parsed as { prizes?: unknown }).prizes;
+  if (!Array.isArray(prizes)) throw new Error(`${path.join(dataDir, 'builder', 'prize.json')} must hold an object with a "prizes" array`);
   return prizes;
 }
 
@@ -225,6 +202,8 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', path: 'prize/config', handle: prizeConfig },
   { method: 'POST', path: 'prize/scratch', handle: prizePlay },
   { method: 'POST', path: 'prize/spin', handle: prizePlay },
+  { method: 'GET', prefix: 'api/quorvel/shops/', handle: (request) => shopApi(request, 'api/quorvel/shops/') },
+  { method: 'POST', prefix: 'shop/shops/', handle: (request) => shopCheckout(request, 'shop/shops/') },
 ];
 
 type RouteRequest = Omit<BuiltinRequest, 'rest'>;

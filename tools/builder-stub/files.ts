@@ -73,3 +73,15 @@ export function isMissing(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
 }
+
+/** The parsed JSON of `<data>/builder/<name>`, or undefined when there is no such file. */
+export async function readBuilderJson(dataDir: string, name: string): Promise<unknown> {
+  let text: string;
+  try {
+    text = await readFile(path.join(dataDir, 'builder', name), 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+  return JSON.parse(text) as unknown;
+}

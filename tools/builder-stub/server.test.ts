@@ -232,6 +232,72 @@ describe('built-in endpoints', () => {
     }
   });
 
+  it('answers as the shop API from shop.json: categories, and products ten a page after a cursor, per handle', async () => {
+    const scenario = freshId();
+    const shopFile = path.join(dataDir, 'builder', 'shop.json');
+    const products = Array.from({ length: 12 }, (_, i) => ({
+      id: `gid://shopify/Product/${100 + i}`,
+      title: `P${i}`,
+      images: ['data/images/p.svg'],
+      collections: i % 4 === 0 ? ['mugs'] : ['tea'],
+    }));
+    await put(shopFile, JSON.stringify({ shops: { 'a/b': { categories: [{ title: 'Tea', handle: 'collections/tea' }], products } } }));
+    const get = async (inner: string) => {
+      const response = await fetch(at(scenario, `api/quorvel/shops/${inner}`));
+      return { status: response.status, json: (await response.json()) as { data: { title: string; cursor: string; images?: string[] }[] } };
+    };
+    try {
+      expect((await get('a%2Fb/categories?page=1&=')).json).toEqual({ data: [{ title: 'Tea', handle: 'collections/tea' }] });
+      expect((await get('a/b/categories?page=1')).status).toBe(404);
+      expect((await get('other/categories?page=1')).status).toBe(404);
+
+      const all = await get('a%2Fb/products?&=');
+      expect(all.json.data.map((p) => p.title)).toEqual(['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6', 'P7', 'P8', 'P9']);
+      expect(all.json.data[0]).not.toHaveProperty('collections');
+      expect(all.json.data[0]?.images).toEqual([`${at(scenario, 'data/images/p.svg')}`]);
+      const cursor = all.json.data[9]?.cursor ?? '';
+      expect(cursor).toMatch(/^\+\//);
+      const rest = await get(`a%2Fb/products?after_cursor=${encodeURIComponent(cursor)}&=`);
+      expect(rest.json.data.map((p) => p.title)).toEqual(['P10', 'P11']);
+      // A cursor sent without percent-encoding loses its "+" and is not found.
+      expect((await get(`a%2Fb/products?after_cursor=${cursor}&=`)).status).toBe(400);
+
+      const tea = await get('a%2Fb/products?handle=tea&=');
+      expect(tea.json.data).toHaveLength(9);
+      const teaCursor = encodeURIComponent(tea.json.data[8]?.cursor ?? '');
+      expect((await get(`a%2Fb/products?after_cursor=${teaCursor}&handle=tea&=`)).json).toEqual({ data: [] });
+      // A cursor of one handle does not page another.
+      expect((await get(`a%2Fb/products?after_cursor=${teaCursor}&handle=mugs&=`)).status).toBe(400);
+      expect((await get('a%2Fb/products?handle=none&=')).json).toEqual({ data: [] });
+      expect((await recorded(scenario)).map((r) => r.rawPath)[0]).toBe('api/quorvel/shops/a%2Fb/categories');
+    } finally {
+      await rm(shopFile);
+    }
+  });
+
+  it('answers the shop checkout with a page that names the product the form posted', async () => {
+    const scenario = freshId();
+    const shopFile = path.join(dataDir, 'builder', 'shop.json');
+    await put(shopFile, JSON.stringify({ shops: { s1: { categories: [], products: [{ id: 'gid://shopify/Product/77', title: 'Mug <big>' }] } } }));
+    const checkout = async (key: string, items: string) => {
+      const response = await postForm(at(scenario, `shop/shops/${key}/checkout`), { items });
+      return { status: response.status, text: await response.text(), type: response.headers.get('content-type') };
+    };
+    const items = (variant: string) => `[{variantId: "gid://shopify/ProductVariant/${variant}", quantity: 1}]`;
+    try {
+      const page = await checkout('s1', items('77'));
+      expect(page).toMatchObject({ status: 200, type: 'text/html; charset=utf-8' });
+      expect(page.text).toContain('<title>Checkout</title>');
+      expect(page.text).toContain('Mug &#60;big&#62; × 1');
+      expect((await checkout('s1', items('78'))).status).toBe(404);
+      expect((await checkout('s2', items('77'))).status).toBe(404);
+      expect((await checkout('s1', '[{variantId: 77}]')).status).toBe(400);
+      expect((await recorded(scenario))[0]).toMatchObject({ method: 'POST', path: 'shop/shops/s1/checkout', form: { items: items('77') } });
+    } finally {
+      await rm(shopFile);
+    }
+  });
+
   it('registers a device and records the JSON it sent', async () => {
     const scenario = freshId();
     const body = { AppID: 'app-1', device_id: 'dev', notification_id: 'n' };
@@ -422,6 +488,7 @@ describe('control API', () => {
     expect(form?.headers['content-type']).toContain('application/x-www-form-urlencoded');
     expect(form?.at).toBeGreaterThanOrEqual(before);
     expect([file?.path, miss?.path]).toEqual(['assets/file.js', 'nothing here']);
+    expect([file?.rawPath, miss?.rawPath]).toEqual(['assets/file.js', 'nothing%20here']);
   });
 
   it('replaces rules and clears records on PUT, appends on POST, forgets on DELETE', async () => {

@@ -224,6 +224,7 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
     res: ServerResponse,
     scenarioId: string,
     innerPath: string,
+    encodedPath: string,
     rawQuery: string,
     body: Buffer | null,
   ): Promise<void> {
@@ -235,6 +236,7 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
     const recorded: RecordedRequest = {
       method,
       path: innerPath,
+      rawPath: encodedPath,
       query: Object.fromEntries(queryParams),
       headers,
       body: text,
@@ -280,7 +282,7 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
     const scenarioBase =
       `http://${req.headers.host ?? `127.0.0.1:${(server.address() as AddressInfo).port}`}/` +
       (scenarioId === DEFAULT_SCENARIO ? '' : `s/${scenarioId}/`);
-    const builtin = await answerBuiltin({ method, path: innerPath, query: new Map(queryParams), form, json: recorded.json, dataDir, scenarioBase });
+    const builtin = await answerBuiltin({ method, path: innerPath, encodedPath, query: new Map(queryParams), form, json: recorded.json, dataDir, scenarioBase });
     if (builtin !== null) {
       send(res, builtin, withBody);
       return;
@@ -343,7 +345,7 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
       send(res, textReply(400, `malformed percent-encoding in ${rawPath}`), true);
       return;
     }
-    await handleScenario(req, res, scenarioId, innerPath, rawQuery, body);
+    await handleScenario(req, res, scenarioId, innerPath, encodedInner, rawQuery, body);
   }
 
   const server = createServer((req, res) => {

@@ -32,6 +32,8 @@ export interface RecordedRequest {
   method: string;
   /** The inner path, percent-decoded, without the scenario prefix. */
   path: string;
+  /** The inner path as it was sent, before percent-decoding. */
+  rawPath: string;
   query: Record<string, string>;
   /** Lower-case names. */
   headers: Record<string, string>;

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { JsonReal, parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { stringifyObjectInOrder } from '../../core/json/orderedObject';
-import { RootNavigator } from '../../core/navigation/Navigator';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { NavigatorHistory } from '../../core/navigation/NavigatorHistory';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { PageW } from '../../core/page/PageW';
 import { ProgressCircleDialog } from '../../core/dialog/ProgressDialogs';
-import { MessengerHost } from '../../core/app/MessengerHost';
 import { debugLines } from '../../platform/debugLog';
 import type { FakePlatform } from '../../platform/fakes';
 import { loadEnglishStrings } from '../../testing/englishStrings';
 import { resetApp } from '../../testing/resetApp';
+import { showAlone, turn } from '../../testing/showAlone';
 import { TextW } from '../../widgets/content/TextW';
 import { CartModel } from '../CartModel';
 import { ProductCardW } from '../ProductCardW';
@@ -38,7 +35,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const product = (id: string, value: JsonMap = {}) => ProductCardW.fromMap(id, { title: `Product ${id}`, des: `About ${id}`, price: 4, ...value });
 
@@ -53,19 +49,7 @@ function storeCart(lines: [ProductCardW, number][]) {
 }
 const storedCart = () => parseJson((fakes.preferences.values.get(cartItemKey) as string | undefined) ?? '{}') as Record<string, JsonMap>;
 
-/** Shows a view as the one page on the stack, with the messenger for snack bars. */
-async function show(view: () => ReactNode) {
-  const navigator = RootNavigator.instance;
-  void navigator.push({ build: view });
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <MessengerHost />
-    </>,
-  );
-  await turn();
-  return navigator;
-}
+const show = showAlone;
 
 const buttonNamed = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {

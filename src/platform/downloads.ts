@@ -274,7 +274,7 @@ export function sanitizeFileName(name: string): string {
   return stem.join('').trimEnd() + extension;
 }
 
-function saveThroughLink(timers: Timers): SaveFile {
+export function saveThroughLink(timers: Timers): SaveFile {
   return (file, fileName) => {
     const href = URL.createObjectURL(file);
     clickLink(href, (link) => (link.download = fileName));

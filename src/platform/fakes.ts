@@ -18,6 +18,8 @@ import { FakeDownloadManager } from './downloads';
 import { FakeScanner } from './scanner';
 import { FakeUrlAudio } from './urlAudio';
 import { FakeVideo } from './video';
+import { FakePlaylistPlayers } from './playlistPlayer/FakePlaylistPlayer';
+import { FakeRingtone } from './ringtone';
 import { FakeWebView } from './webView';
 import { seededRandom, systemClock, systemTimers } from './time';
 import { createStandInAds } from './ads/standInAds';
@@ -55,6 +57,8 @@ export function installFakePlatform() {
     scanner: new FakeScanner(),
     urlAudio: new FakeUrlAudio(),
     video: new FakeVideo(),
+    playlistPlayers: new FakePlaylistPlayers(),
+    ringtone: new FakeRingtone(),
     webView: new FakeWebView(),
     ads: createStandInAds(systemTimers),
   } satisfies Platform;

@@ -18,6 +18,9 @@ import { BrowserDownloadManager, type DownloadManager } from './downloads';
 import { BrowserScanner, type Scanner } from './scanner';
 import { HtmlUrlAudio, type UrlAudio } from './urlAudio';
 import { BrowserVideo, type VideoPort } from './video';
+import type { PlaylistPlayers } from './playlistPlayer';
+import { HtmlPlaylistPlayers } from './playlistPlayer/HtmlPlaylistPlayer';
+import { BrowserRingtone, type Ringtone } from './ringtone';
 import type { WebViewPort } from './webView';
 import { IframeWebViewPort } from './webView/IframeWebView';
 import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type Timers } from './time';
@@ -52,6 +55,9 @@ export interface Platform {
   scanner: Scanner;
   urlAudio: UrlAudio;
   video: VideoPort;
+  /** The shared playlist player's kind, with the background media notification. */
+  playlistPlayers: PlaylistPlayers;
+  ringtone: Ringtone;
   webView: WebViewPort;
   ads: AdSdks;
 }
@@ -88,6 +94,8 @@ const browserFactories: Factories = {
   scanner: () => new BrowserScanner(platform.timers),
   urlAudio: () => new HtmlUrlAudio(),
   video: () => new BrowserVideo(platform.timers),
+  playlistPlayers: () => new HtmlPlaylistPlayers(platform.random),
+  ringtone: () => new BrowserRingtone(platform.timers),
   webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
   ads: () => createStandInAds(platform.timers),
 };

@@ -1,13 +1,20 @@
 import { mediaSourceUrl } from './mediaSource';
+import { Notifier } from './notifier';
 
 /** "loop" plays the source again at its end; "release" plays it once. */
 export type ReleaseMode = 'loop' | 'release';
 
+export type UrlPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
+
 /** A simple player of one URL source; every operation rejects when it fails (the caller catches). */
 export interface UrlAudioPlayer {
+  /** Undefined until the player has reported a state. */
+  readonly state: Notifier<UrlPlayerState | undefined>;
+  /** Milliseconds into the source. */
+  readonly position: Notifier<number>;
   /** Sets the source and waits until it can play. */
   setUrl(url: string): Promise<void>;
-  /** Plays the given source, or the current one from where it stands. */
+  /** Plays the given source, or the current one from where it stands; a pause while the source loads ends it unplayed. */
   play(url?: string): Promise<void>;
   resume(): Promise<void>;
   pause(): Promise<void>;
@@ -16,6 +23,9 @@ export interface UrlAudioPlayer {
   /** From 0 to 1. */
   setVolume(volume: number): Promise<void>;
   setReleaseMode(mode: ReleaseMode): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** Milliseconds; undefined while unknown. */
+  getDuration(): Promise<number | undefined>;
   /** Lets the source go; the player cannot be used afterwards. */
   dispose(): Promise<void>;
 }
@@ -25,9 +35,23 @@ export interface UrlAudio {
 }
 
 export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
+  readonly state = new Notifier<UrlPlayerState | undefined>(undefined);
+  readonly position = new Notifier(0);
   private audio: HTMLAudioElement | undefined = new Audio();
   /** Ends a load still under way, when the player is let go. */
   private abandonLoad: (() => void) | undefined;
+  /** Counts starts and pauses, so that a start paused while it loaded does not play. */
+  private starts = 0;
+
+  constructor() {
+    const audio = this.element();
+    audio.addEventListener('playing', () => (this.state.value = 'playing'));
+    audio.addEventListener('pause', () => {
+      if (!audio.ended && this.state.value === 'playing') this.state.value = 'paused';
+    });
+    audio.addEventListener('ended', () => (this.state.value = 'completed'));
+    audio.addEventListener('timeupdate', () => (this.position.value = audio.currentTime * 1000));
+  }
 
   async setUrl(url: string): Promise<void> {
     const audio = this.element();
@@ -59,7 +83,11 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   }
 
   async play(url?: string): Promise<void> {
-    if (url !== undefined) await this.setUrl(url);
+    if (url !== undefined) {
+      const start = ++this.starts;
+      await this.setUrl(url);
+      if (start !== this.starts) return;
+    }
     await this.element().play();
   }
 
@@ -68,13 +96,25 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   }
 
   async pause(): Promise<void> {
+    this.starts++;
     this.element().pause();
+    this.state.value = 'paused';
   }
 
   async stop(): Promise<void> {
     const audio = this.element();
     audio.pause();
     if (audio.src) audio.currentTime = 0;
+    this.state.value = 'stopped';
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.element().currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  async getDuration(): Promise<number | undefined> {
+    const { duration } = this.element();
+    return Number.isFinite(duration) ? duration * 1000 : undefined;
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -90,6 +130,7 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
     this.audio = undefined;
     this.abandonLoad?.();
     if (!audio) return;
+    this.state.value = 'disposed';
     audio.pause();
     // Dropping the source ends the download and frees the decoder.
     audio.removeAttribute('src');
@@ -110,7 +151,11 @@ export class HtmlUrlAudio implements UrlAudio {
 
 /** Test player: records each call; the operations named in `failing` reject. */
 export class FakeUrlAudioPlayer implements UrlAudioPlayer {
+  readonly state = new Notifier<UrlPlayerState | undefined>(undefined);
+  readonly position = new Notifier(0);
+  duration: number | undefined = 30_000;
   readonly calls: string[] = [];
+  private starts = 0;
   url: string | undefined;
   volume = 1;
   releaseMode: ReleaseMode = 'release';
@@ -136,23 +181,50 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
 
   async play(url?: string) {
     this.record('play', url);
-    if (url !== undefined) this.url = mediaSourceUrl(url);
-    this.playing = true;
+    if (url !== undefined) {
+      const start = ++this.starts;
+      this.url = mediaSourceUrl(url);
+      await this.loaded();
+      if (this.disposed) throw new Error('the audio player has been disposed');
+      if (start !== this.starts) return;
+    }
+    this.setPlaying(true, 'playing');
   }
 
   async resume() {
     this.record('resume');
-    this.playing = true;
+    this.setPlaying(true, 'playing');
   }
 
   async pause() {
     this.record('pause');
-    this.playing = false;
+    this.starts++;
+    this.setPlaying(false, 'paused');
   }
 
   async stop() {
     this.record('stop');
-    this.playing = false;
+    this.setPlaying(false, 'stopped');
+  }
+
+  async seek(positionMs: number) {
+    this.record('seek', String(positionMs));
+    this.position.value = positionMs;
+  }
+
+  async getDuration() {
+    this.record('getDuration');
+    return this.duration;
+  }
+
+  /** The source reaches its end, as the player reports it. */
+  complete(): void {
+    this.setPlaying(false, 'completed');
+  }
+
+  private setPlaying(playing: boolean, state: UrlPlayerState) {
+    this.playing = playing;
+    this.state.value = state;
   }
 
   async setVolume(volume: number) {
@@ -168,7 +240,7 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
   async dispose() {
     this.record('dispose');
     this.disposed = true;
-    this.playing = false;
+    this.setPlaying(false, 'disposed');
   }
 }
 

@@ -26,6 +26,7 @@ import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
 import { RewardOffer } from '../ads/rewardOffer';
 import { StatusLayout } from '../media/status/statusLayout';
 import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
+import { SingletonAudioPlayer } from '../media/audio/SingletonAudioPlayer';
 
 const originalSettings = structuredClone(settings);
 
@@ -56,6 +57,7 @@ const resets: (() => void)[] = [
   () => ModalLayers.reset(),
   () => SharedPrefCartNotifier.reset(),
   () => StatusLayout.reset(),
+  () => SingletonAudioPlayer.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

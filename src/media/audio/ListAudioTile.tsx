@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import musicGlyph from '@fortawesome/fontawesome-free/svgs/solid/music.svg?url';
+import { Notifier, useNotifier } from '../../platform/notifier';
+import type { UrlPlayerState } from '../../platform/urlAudio';
+import { Util } from '../../core/util/Util';
+import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { AudioIconButton, AudioSpinner } from './AudioControls';
+import type { AudioCardW } from './AudioCardW';
+import { ListAudioTileState } from './ListAudioTileState';
+import { MenuItemWidget } from './MenuItemWidget';
+import { SeekBar } from './SeekBar';
+import './audio.css';
+
+const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
+const noState = new Notifier<UrlPlayerState | undefined>(undefined);
+const noPosition = new Notifier(0);
+
+/** An audio card: a round badge, the title, a seek bar once the duration is known, the play control and the menu. */
+export function ListAudioTile({ card }: { card: AudioCardW }) {
+  const [tile] = useState(() => new ListAudioTileState(card));
+  useNotifier(tile.changes);
+  useEffect(() => {
+    tile.mount();
+    return () => tile.dispose();
+  }, [tile]);
+  const { player } = tile;
+  const state = useNotifier(player?.state ?? noState);
+  const position = useNotifier(player?.position ?? noPosition);
+  const textColor = css(card.textColor);
+  const accent = textColor ?? 'grey';
+  const outlined = player !== undefined && tile.playingMark;
+  const total = tile.total ?? 0;
+
+  let control;
+  if (!player) control = <AudioIconButton icon="play_arrow" label="Play" size={30} color={accent} onPress={() => void tile.playAudio()} />;
+  else if (tile.loadingMark || state === undefined) control = <AudioSpinner size={30} />;
+  else if (state === 'completed') control = <AudioIconButton icon="replay" label="Play again" size={30} onPress={() => void tile.intiAudio()} />;
+  else if (!tile.playingMark) control = <AudioIconButton icon="play_arrow" label="Play" size={30} color={accent} onPress={() => void tile.playAudio()} />;
+  else control = <AudioIconButton icon="pause" label="Pause" size={30} color={accent} onPress={() => void tile.pauseAudio()} />;
+
+  return (
+    <div
+      className="audio-card"
+      data-testid="audio-card"
+      data-card-id={card.id}
+      style={{
+        backgroundColor: css(card.cardColor) ?? '#fff',
+        borderRadius: card.borderRadius,
+        boxShadow: `0 1px 4px ${accent}`,
+        outline: outlined ? `1px solid ${accent}` : undefined,
+      }}
+    >
+      <div className="audio-card-badge" style={{ boxShadow: `0 2px 6px ${accent}` }}>
+        {card.iconUrl ? (
+          <ReusableCachedNetworkImage imageUrl={card.iconUrl} width={60} height={60} fit="fill" showProgress={false} showError={false} />
+        ) : (
+          <img src={musicGlyph} alt="" width={24} height={24} />
+        )}
+      </div>
+      <div className="audio-card-text">
+        <span className="audio-card-title" style={{ color: textColor ?? '#000' }}>
+          {card.title}
+        </span>
+        {player && total > 0 && (
+          <SeekBar progress={position} total={total} labelColor={textColor} label={`${card.title} position`} onSeek={(ms) => tile.seek(ms)} />
+        )}
+      </div>
+      <div className="audio-card-trailing">
+        {control}
+        {(card.ableDownload || card.ableToSetRingtone) && (
+          <MenuItemWidget
+            color={accent}
+            ableDownload={card.ableDownload}
+            ableToSetRingtone={card.ableToSetRingtone}
+            id={card.id}
+            url={card.url}
+            useRewardAd={card.useRewardAd}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -27,6 +27,8 @@ import { RewardOffer } from '../ads/rewardOffer';
 import { StatusLayout } from '../media/status/statusLayout';
 import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
 import { SingletonAudioPlayer } from '../media/audio/SingletonAudioPlayer';
+import { ListAudioTileState } from '../media/audio/ListAudioTileState';
+import { SavedPositions } from '../media/audio/savedPositions';
 
 const originalSettings = structuredClone(settings);
 
@@ -58,6 +60,8 @@ const resets: (() => void)[] = [
   () => SharedPrefCartNotifier.reset(),
   () => StatusLayout.reset(),
   () => SingletonAudioPlayer.reset(),
+  () => ListAudioTileState.reset(),
+  () => SavedPositions.reset(),
 ];
 
 /** Later features add the reset of their own static holders here. */

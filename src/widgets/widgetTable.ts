@@ -49,6 +49,8 @@ import { NavigationBarItemW, NavigationBarLayoutW } from './navigationBar/Naviga
 import { NativeAdmobAdW } from '../ads/widgets/NativeAdmobAdW';
 import { FacebookBannerW } from '../ads/widgets/FacebookBannerW';
 import { FreeAd } from '../ads/widgets/FreeAd';
+import { AudioCardW } from '../media/audio/AudioCardW';
+import { TimeFrameW } from '../media/audio/TimeFrameW';
 
 const widgetTable: [WidgetType, WidgetReader][] = [
   ['Unknown', (id) => UnknownWidget.fromMap(id)],
@@ -97,6 +99,8 @@ const widgetTable: [WidgetType, WidgetReader][] = [
   ['NativeAdmobAd', NativeAdmobAdW.fromMap],
   ['FacebookBannerAd', FacebookBannerW.fromMap],
   ['FreeAd', FreeAd.fromMap],
+  ['AudioCard', AudioCardW.fromMap],
+  ['TimeFrame', TimeFrameW.fromMap],
 ];
 
 for (const [type, reader] of widgetTable) BaseWidget.register(type, reader);

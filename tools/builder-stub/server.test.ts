@@ -340,6 +340,21 @@ describe('built-in endpoints', () => {
     expect([...response.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
     expect((await fetch(at(freshId(), 'nocors/docs/missing.pdf'))).status).toBe(404);
   });
+
+  it.each([
+    ['a first range', 'bytes=1-4', 206, 'bytes 1-4/15', '{"pr'],
+    ['an open range', 'bytes=10-', 206, 'bytes 10-14/15', '5.0}]'],
+    ['the last bytes', 'bytes=-3', 206, 'bytes 12-14/15', '0}]'],
+    ['a range past the end', 'bytes=15-', 416, 'bytes */15', ''],
+  ])('answers %s of a file as file servers do, so media elements can seek', async (_name, range, status, contentRange, body) => {
+    const response = await fetch(at(freshId(), 'data/widgets/home.json'), { headers: { range } });
+    expect([response.status, response.headers.get('content-range'), await response.text()]).toEqual([status, contentRange, body]);
+  });
+
+  it('says that it takes ranges, and sends the whole file without one', async () => {
+    const response = await fetch(at(freshId(), 'data/widgets/home.json'));
+    expect([response.status, response.headers.get('accept-ranges'), await response.text()]).toEqual([200, 'bytes', '[{"price":5.0}]']);
+  });
 });
 
 describe('static site', () => {

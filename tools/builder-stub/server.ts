@@ -95,6 +95,25 @@ function send(res: ServerResponse, reply: Reply, withBody: boolean): void {
   res.end(withBody ? reply.body : undefined);
 }
 
+/**
+ * A whole answer of 200 cut to the one byte range a GET asks for (206, or 416 past its end), as
+ * file servers do; media elements seek only in files served this way. Other answers stay as they are.
+ */
+export function ranged(reply: Reply, range: string | undefined): Reply {
+  if (reply.status !== 200 || reply.body === undefined) return reply;
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  const headers = { ...reply.headers, 'accept-ranges': 'bytes' };
+  const match = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return { ...reply, headers };
+  const size = body.length;
+  const [start, end] =
+    match[1] === '' ? [Math.max(0, size - Number(match[2])), size - 1] : [Number(match[1]), match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1)];
+  if (start >= size || start > end) {
+    return { ...reply, status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
+  }
+  return { ...reply, status: 206, headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` }, body: body.subarray(start, end + 1) };
+}
+
 function sendError(res: ServerResponse, error: unknown): void {
   if (res.destroyed) return;
   if (res.headersSent) {
@@ -266,7 +285,7 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
       const { respond } = rule.rule;
       if (respond.hang === true) return; // close() or the client ends it
       if (respond.delayMs !== undefined && respond.delayMs > 0) await wait(respond.delayMs);
-      send(res, await ruleReply(respond, dataDir), withBody);
+      send(res, ranged(await ruleReply(respond, dataDir), req.headers.range), withBody);
       return;
     }
 
@@ -284,14 +303,14 @@ export async function startBuilderStub(options: BuilderStubOptions): Promise<Bui
       (scenarioId === DEFAULT_SCENARIO ? '' : `s/${scenarioId}/`);
     const builtin = await answerBuiltin({ method, path: innerPath, encodedPath, query: new Map(queryParams), form, json: recorded.json, dataDir, scenarioBase });
     if (builtin !== null) {
-      send(res, builtin, withBody);
+      send(res, ranged(builtin, req.headers.range), withBody);
       return;
     }
 
     if (siteDir !== undefined && (method === 'GET' || method === 'HEAD')) {
       const found = await readFileInside(siteDir, innerPath);
       if (found !== null) {
-        send(res, { status: 200, headers: { 'content-type': found.contentType }, body: found.data }, withBody);
+        send(res, ranged({ status: 200, headers: { 'content-type': found.contentType }, body: found.data }, req.headers.range), withBody);
         return;
       }
     }

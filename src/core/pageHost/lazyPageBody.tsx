@@ -18,11 +18,12 @@ type Loader = () => Promise<ComponentType<PageBodyProps>>;
 const loaded = new Map<Loader, ComponentType<PageBodyProps>>();
 
 /**
- * A body table entry whose view is loaded on first use. It takes a fresh key, so every build of
- * the page host starts the body (and its game) anew.
+ * A body table entry whose view is loaded on first use. By default it takes a fresh key, so every
+ * build of the page host starts the body (and its game) anew; a body that keeps its state across
+ * builds is given the host's new widget lists instead.
  */
-export function lazyPageBody(load: Loader): BodyEntry {
-  return { fresh: true, build: ({ widgets, page }) => <LazyPageBody load={load} widgets={widgets} page={page} /> };
+export function lazyPageBody(load: Loader, { fresh = true }: { fresh?: boolean } = {}): BodyEntry {
+  return { fresh, build: ({ widgets, page }) => <LazyPageBody load={load} widgets={widgets} page={page} /> };
 }
 
 function LazyPageBody({ load, widgets, page }: PageBodyProps & { load: Loader }) {

@@ -62,6 +62,9 @@ const bodies = new Map<PageType, BodyEntry>([
   ['SocialMediaStatus', lazyPageBody(() => import('../../media/status/SocialMediaStatusPage').then((m) => m.SocialMediaStatusPage))],
   ['ProtoType', lazyPageBody(() => import('../../widgets/prototype/ProtoTypePage').then((m) => m.ProtoTypePage))],
   ['NavigationBar', lazyPageBody(() => import('../../widgets/navigationBar/NavigationBarPage').then((m) => m.NavigationBarPage))],
+  ['PlayList', lazyPageBody(() => import('../../media/audio/PlayListPage').then((m) => m.PlayListPage))],
+  ['ListAudio', lazyPageBody(() => import('../../media/audio/MusicListPage').then((m) => m.MusicListPage), { fresh: false })],
+  ['TimeFrame', lazyPageBody(() => import('../../media/audio/TimeFramePage').then((m) => m.TimeFramePage))],
 ]);
 
 /** Later bodies (media, games, store) register here as they are built. */

@@ -1,0 +1,104 @@
+import { Notifier } from '../../platform/notifier';
+import { debugLog } from '../../platform/debugLog';
+import type { PageW } from '../../core/page/PageW';
+import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
+import type { BaseWidget } from '../../widgets/BaseWidget';
+import { PageManager } from './PageManager';
+
+export interface AudioListPageHooks {
+  /** Names the page in the rebuild's debug line. */
+  name: string;
+  /** Runs when the controller is rebuilt after the player came back, before the new one is made. */
+  beforeNewController?: (state: AudioListPageState) => void;
+  /** Runs when the page goes away, after its controller has been let go. */
+  afterDispose?: (state: AudioListPageState) => void;
+}
+
+/**
+ * What the playlist and music-list pages share: their lists, the search that they filter
+ * themselves, and a playlist controller that is made anew when the shared player comes back.
+ */
+export class AudioListPageState {
+  pageManager: PageManager | undefined;
+  allWidgets: BaseWidget[] = [];
+  shownWidgets: BaseWidget[] = [];
+  /** Counts the page's rebuilds. */
+  readonly builds = new Notifier(0);
+  private mounted = false;
+  private stopSearch: () => void = () => undefined;
+
+  constructor(
+    widgets: readonly BaseWidget[] | undefined,
+    readonly page: PageW,
+    private readonly hooks: AudioListPageHooks,
+  ) {
+    this.initPage(widgets);
+  }
+
+  get pageId(): string {
+    return this.page.id ?? '';
+  }
+
+  initPage(widgets: readonly BaseWidget[] | undefined): void {
+    this.allWidgets = [...(widgets ?? [])];
+    this.shownWidgets = [...this.allWidgets];
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.initPageManger();
+    this.initSearchNotifier();
+  }
+
+  rebuild(): void {
+    if (this.mounted) this.builds.value++;
+  }
+
+  initPageManger(): void {
+    if (this.pageManager && !this.pageManager.isDisposed) return;
+    this.pageManager = new PageManager(this.shownWidgets, this.pageId);
+    this.pageManager.idleListener = this.idleListener;
+  }
+
+  private initSearchNotifier(): void {
+    const notifier = SearchNotifier.registered(this.pageId);
+    if (!notifier) return;
+    notifier.setSearchHandleFromWidget();
+    this.stopSearch = notifier.subscribe(() => {
+      void this.pageManager?.pause();
+      this.shownWidgets = notifier.filterListWidget(this.allWidgets);
+      this.rebuild();
+    });
+  }
+
+  /** The player came back (or was not there yet): a new controller over what the page shows now. */
+  readonly idleListener = async (): Promise<void> => {
+    debugLog(`idleListener called from ${this.hooks.name}`);
+    if (!this.mounted) return;
+    await this.pageManager?.dispose({ callFromPageDispose: false });
+    this.pageManager = undefined;
+    if (!this.mounted) return;
+    this.hooks.beforeNewController?.(this);
+    this.initPageManger();
+    this.rebuild();
+  };
+
+  /** A new widget list from the page host: one of another length starts the page's lists and controller afresh. */
+  async update(widgets: readonly BaseWidget[] | undefined, previousCount: number): Promise<void> {
+    if ((widgets?.length ?? 0) === previousCount) return;
+    await this.pageManager?.dispose({ callFromPageDispose: false });
+    this.pageManager = undefined;
+    if (!this.mounted) return;
+    this.initPage(widgets);
+    this.initPageManger();
+    this.rebuild();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.stopSearch();
+    void this.pageManager?.dispose({ callFromPageDispose: true });
+    this.pageManager = undefined;
+    this.hooks.afterDispose?.(this);
+  }
+}

@@ -1,0 +1,149 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../platform/notifier';
+import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import { Util } from '../../core/util/Util';
+import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
+import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { AudioCardW } from './AudioCardW';
+import { AudioIconButton, playControl } from './AudioControls';
+import { AudioListPageState } from './AudioListPageState';
+import { MenuItemWidget } from './MenuItemWidget';
+import type { PageManager } from './PageManager';
+import { SeekBar } from './SeekBar';
+import { SavedPositions, positions } from './savedPositions';
+import './musicList.css';
+
+const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
+const noSlide = new ActionPaneSlidableModel(false);
+
+
+/** A list in which every audio card has its own play button and seek bar, all over one playlist controller. */
+export function MusicListPage({ widgets, page }: PageBodyProps) {
+  const [state] = useState(() => {
+    positions();
+    return new AudioListPageState(widgets, page, {
+      name: 'list music',
+      beforeNewController: (s) => SavedPositions.forget(s.shownWidgets),
+      afterDispose: (s) => SavedPositions.forget(s.shownWidgets),
+    });
+  });
+  useNotifier(state.builds);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  // The page host keeps this body across its builds; a new widget list arrives here.
+  const shownCount = useRef(widgets.length);
+  useEffect(() => {
+    const previous = shownCount.current;
+    shownCount.current = widgets.length;
+    void state.update(widgets, previous);
+  }, [state, widgets]);
+
+  const manager = state.pageManager;
+  return (
+    <div className="music-list">
+      {state.shownWidgets.map((widget, index) => (
+        <Fragment key={widget.id ?? index}>
+          {noSlide.wrap(widget instanceof AudioCardW && manager ? <MusicCard card={widget} manager={manager} /> : widget.getWidget())}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }) {
+  const isCurrent = useNotifier(manager.currentIdNotifier) === card.id;
+  const textColor = css(card.textColor);
+  const accent = textColor ?? 'grey';
+  return (
+    <div
+      className="music-card"
+      data-testid="music-card"
+      data-card-id={card.id}
+      aria-current={isCurrent || undefined}
+      style={{
+        backgroundColor: css(card.cardColor) ?? '#fff',
+        borderRadius: card.borderRadius,
+        boxShadow: `0 1px 4px ${accent}`,
+        outline: isCurrent ? `1px solid ${accent}` : undefined,
+      }}
+    >
+      <div className="music-card-badge" style={{ boxShadow: `0 2px 8px ${accent}` }}>
+        {card.iconUrl ? (
+          <ReusableCachedNetworkImage imageUrl={card.iconUrl} width={60} height={60} fit="fill" showProgress={false} showError={false} />
+        ) : (
+          <span className="material-icons" aria-hidden="true" style={{ fontSize: 24 }}>
+            music_note
+          </span>
+        )}
+      </div>
+      <div className="music-card-text">
+        <span className="music-card-title" style={{ color: textColor ?? '#000' }}>
+          {card.title}
+        </span>
+        <MusicSeekBar card={card} manager={manager} isCurrent={isCurrent} />
+      </div>
+      <div className="audio-card-trailing">
+        <MusicPlayButton card={card} manager={manager} isCurrent={isCurrent} />
+        {(card.ableDownload || card.ableToSetRingtone) && (
+          <MenuItemWidget
+            color={accent}
+            ableDownload={card.ableDownload}
+            ableToSetRingtone={card.ableToSetRingtone}
+            id={card.id}
+            url={card.url}
+            useRewardAd={card.useRewardAd}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface CardProps {
+  card: AudioCardW;
+  manager: PageManager;
+  isCurrent: boolean;
+}
+
+function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
+  const progress = useNotifier(manager.progressNotifier);
+  const [, setChosen] = useState(0);
+  const id = card.id ?? '';
+  // While the card plays, where it stands is kept from its first whole second on.
+  if (isCurrent && progress.current >= 1000) positions().set(id, progress.current);
+  const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;
+  const saved = positions().get(id);
+  return (
+    <SeekBar
+      progress={isCurrent ? progress.current : (saved ?? 0)}
+      buffered={isCurrent ? progress.buffered : 0}
+      total={total}
+      showLabels={total >= 1000}
+      labelColor={css(card.textColor)}
+      label={`${card.title} position`}
+      onSeek={(ms) => {
+        if (isCurrent) {
+          void manager.seek(ms);
+          return;
+        }
+        // Nothing plays: the card starts there next time.
+        positions().set(id, ms);
+        setChosen(ms);
+      }}
+    />
+  );
+}
+
+function MusicPlayButton({ card, manager, isCurrent }: CardProps) {
+  const state = useNotifier(manager.playNotifier);
+  const color = css(card.textColor);
+  if (isCurrent) return playControl(state, manager, { size: 32, color });
+  const saved = positions().get(card.id ?? '');
+  const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;
+  if (saved !== undefined && total > 0 && saved >= total) {
+    return <AudioIconButton icon="replay" label="Play again" color={color} onPress={() => void manager.seekToId(card.id, 0)} />;
+  }
+  return <AudioIconButton icon="play_arrow" label="Play" color={color} onPress={() => void manager.seekToId(card.id, positions().get(card.id ?? '') ?? 0)} />;
+}

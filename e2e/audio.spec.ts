@@ -1,15 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost } from './fixtures';
-import { text } from './fixtures/demo';
+import { demoDocument, demoPage, text } from './fixtures/demo';
 
-/** Audio elements are in no document: the page keeps each one that is asked to play. */
+interface DocumentPage {
+  ID: string;
+  attributes: { audioUrl: string; appbarW: { actionsIconButtonList: { onClickHandler: { page?: unknown } }[] } };
+}
+
+/** Audio elements are in no document: the page keeps each one that is asked to play, and where each started. */
 async function trackPlayers(page: Page) {
   await page.addInitScript(() => {
     const played: HTMLMediaElement[] = [];
-    Object.assign(globalThis, { __played: played });
+    const starts = new Map<HTMLMediaElement, number[]>();
+    Object.assign(globalThis, { __played: played, __starts: starts });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
+      if (!played.includes(this)) {
+        played.push(this);
+        starts.set(this, []);
+        this.addEventListener('playing', () => starts.get(this)?.push(this.currentTime));
+      }
       return play.call(this);
     };
   });
@@ -20,21 +31,26 @@ interface PlayerSeen {
   playing: boolean;
   time: number;
   loop: boolean;
+  /** Where each stretch of playing began, in seconds. */
+  starts: number[];
 }
 
-/** Every audio element that was asked to play, oldest first: its file, whether it sounds, where it stands. */
+/** Every audio element that was asked to play, oldest first. */
 const players = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __played: HTMLMediaElement[] }).__played.map(
+  page.evaluate(() => {
+    const scope = globalThis as unknown as { __played: HTMLMediaElement[]; __starts: Map<HTMLMediaElement, number[]> };
+    return scope.__played.map(
       (element): PlayerSeen => ({
         file: element.src ? (new URL(element.src).pathname.split('/').pop() ?? '') : '',
         playing: !element.paused && !element.ended,
         time: element.currentTime,
         loop: element.loop,
+        starts: [...(scope.__starts.get(element) ?? [])],
       }),
-    ),
-  );
+    );
+  });
 const sounding = async (page: Page) => (await players(page)).filter((p) => p.playing).map((p) => p.file);
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 async function openAudioPage(page: Page, appUrl: string) {
   await trackPlayers(page);
@@ -45,18 +61,242 @@ async function openAudioPage(page: Page, appUrl: string) {
   return audio;
 }
 
-const card = (host: ReturnType<typeof pageHost>, id: string) => host.locator(`[data-testid="audio-card"][data-card-id="${id}"]`);
+async function openFromAudioPage(page: Page, appUrl: string, button: string, id: string) {
+  const audio = await openAudioPage(page, appUrl);
+  await audio.getByRole('button', { name: button }).click();
+  return pageHost(page, id);
+}
 
-test('audio cards pause one another, and a card paused and played again starts from 0 in a new player', async ({ page, scenario }) => {
-  const audio = await openAudioPage(page, scenario.appUrl);
-  const morning = card(audio, 'audio-card-morning');
-  const river = card(audio, 'audio-card-river');
-  await morning.getByRole('button', { name: 'Play' }).click();
+const audioCard = (host: Locator, id: string) => host.locator(`[data-testid="audio-card"][data-card-id="${id}"]`);
+const row = (host: Locator, id: string) => host.locator(`[data-testid="playlist-row"][data-card-id="${id}"]`);
+const nowPlaying = (host: Locator) => host.getByTestId('playlist-now-playing');
+const currentRow = (host: Locator) => host.locator('[data-testid="playlist-row"][aria-current="true"]');
+
+test.describe('audio cards', () => {
+  test('pause one another, and a card paused and played again starts from 0 in a new player', async ({ page, scenario }) => {
+    const audio = await openAudioPage(page, scenario.appUrl);
+    const morning = audioCard(audio, 'audio-card-morning');
+    const river = audioCard(audio, 'audio-card-river');
+    await morning.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(morning.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+    await river.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(river.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(morning.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect.poll(() => sounding(page)).toEqual(['river.mp3']);
+    await expect(river.getByTestId('seek-total')).toHaveText('0:05');
+
+    await expect.poll(async () => (await players(page))[1]?.time ?? 0).toBeGreaterThan(0.5);
+    await river.getByRole('button', { name: 'Pause' }).click();
+    await river.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(river.getByRole('button', { name: 'Pause' })).toBeVisible();
+    // The first river player has let its file go; the new one began at the start.
+    await expect.poll(async () => (await players(page)).map((p) => [p.file, p.playing])).toEqual([
+      ['morning.mp3', false],
+      ['', false],
+      ['river.mp3', true],
+    ]);
+    expect((await players(page))[2]?.starts[0]).toBeLessThan(0.3);
+  });
+
+  test('offer only the entries the card allows; without an ad at hand, Download opens the download dialog at once', async ({ page, scenario }) => {
+    const audio = await openAudioPage(page, scenario.appUrl);
+    await expect(audioCard(audio, 'audio-card-evening').getByRole('button', { name: 'Audio menu' })).toHaveCount(0);
+    await audioCard(audio, 'audio-card-river').getByRole('button', { name: 'Audio menu' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveCount(1);
+    await expect(menu.getByRole('menuitem')).toHaveAccessibleName('Download');
+    await menu.getByRole('menuitem', { name: 'Download' }).click();
+    await expect(page.getByTestId('download-dialog')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText(`${text('downloading')} 🎵`);
+    await expect(page.getByTestId('download-done')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+  });
+});
+
+const adsReady: AdsScript = { consent: { formAvailable: false, canRequestAds: true }, units: { '*': { load: 'ok' } } };
+
+test.describe('with a rewarded ad ready', () => {
+  test.use({ adsScript: adsReady });
+
+  for (const [entry, message] of [
+    ['Download', 'Hint: Reward Ad for Download'],
+    ['Set as Ringtone', 'Hint: Reward Ad for Ringtone'],
+  ] as const) {
+    test(`an audio card's "${entry}" sits behind the rewarded gate and runs once the ad is watched`, async ({ page, scenario }) => {
+      const audio = await openAudioPage(page, scenario.appUrl);
+      await audioCard(audio, 'audio-card-morning').getByRole('button', { name: 'Audio menu' }).click();
+      const menu = page.getByRole('menu');
+      await expect(menu.getByTestId('reward-badge')).toHaveCount(2);
+      // The gate takes the entry's tap: nothing runs before the ad.
+      await menu.getByRole('button', { name: entry }).click();
+      const offer = page.getByTestId('alert-reward-dialog');
+      await expect(offer).toContainText(message);
+      await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+      await offer.getByRole('button', { name: 'Watch ad' }).click();
+      const saved = page.waitForEvent('download');
+      await page.locator('[data-testid="test-ad"][data-format="rewarded"]').getByTestId('test-ad-watch').click();
+      expect((await saved).suggestedFilename()).toBe('morning.mp3');
+      await expect(menu).toHaveCount(0);
+      if (entry === 'Download') {
+        await expect(page.getByTestId('download-done')).toBeVisible();
+      } else {
+        await expect(page.getByTestId('toast')).toHaveText(text('ringtoneSavedSetByHand'));
+        await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('the playlist page', () => {
+  test('plays a tapped row; next wraps from the last to the first, previous from the first to the last; repeat and shuffle', async ({ page, scenario }) => {
+    const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    await expect(playlist.getByTestId('playlist-row')).toHaveCount(3);
+    await expect(playlist.getByRole('heading', { name: 'Playlist' })).toBeVisible();
+    await expect(playlist.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(await sounding(page)).toEqual([]);
+
+    await row(playlist, 'playlist-river').getByRole('button', { name: 'River song' }).click();
+    await expect(nowPlaying(playlist)).toHaveText('River song');
+    await expect.poll(() => sounding(page)).toEqual(['river.mp3']);
+    await expect.poll(() => sessionTitle(page)).toBe('River song');
+    await expect(playlist.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+    const next = playlist.getByRole('button', { name: 'Next' });
+    const previous = playlist.getByRole('button', { name: 'Previous' });
+    await next.click();
+    await expect(currentRow(playlist)).toHaveAttribute('data-card-id', 'playlist-evening-hum');
+    await next.click();
+    await expect(currentRow(playlist)).toHaveAttribute('data-card-id', 'playlist-morning');
+    await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+    await previous.click();
+    await expect(currentRow(playlist)).toHaveAttribute('data-card-id', 'playlist-evening-hum');
+    await expect.poll(() => sessionTitle(page)).toBe('Evening hum');
+
+    const loop = async () => (await players(page))[0]?.loop;
+    await playlist.getByRole('button', { name: 'Repeat off' }).click();
+    await expect.poll(loop).toBe(true);
+    await playlist.getByRole('button', { name: 'Repeat this song' }).click();
+    await expect.poll(loop).toBe(false);
+    await playlist.getByRole('button', { name: 'Repeat the playlist' }).click();
+    await expect(playlist.getByRole('button', { name: 'Repeat off' })).toBeVisible();
+
+    const shuffle = playlist.getByRole('button', { name: 'Shuffle' });
+    await shuffle.click();
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'true');
+    await shuffle.click();
+    await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('filters only when the search is sent, pausing what plays; emptying the field brings the list back', async ({ page, scenario }) => {
+    const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    await row(playlist, 'playlist-morning').getByRole('button', { name: 'Morning bells' }).click();
+    await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+    const field = playlist.getByRole('searchbox', { name: text('search') });
+    await field.fill('river');
+    await expect(playlist.getByTestId('playlist-row')).toHaveCount(3);
+    await field.press('Enter');
+    await expect(playlist.getByTestId('playlist-row')).toHaveCount(1);
+    await expect(row(playlist, 'playlist-river')).toBeVisible();
+    await expect.poll(() => sounding(page)).toEqual([]);
+    await field.fill('');
+    await expect(playlist.getByTestId('playlist-row')).toHaveCount(3);
+  });
+
+  test('a second playlist takes the player over, and once it closes the first one plays again through a fresh player', async ({ page, scenario }) => {
+    const first = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    await row(first, 'playlist-morning').getByRole('button', { name: 'Morning bells' }).click();
+    await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+
+    await first.getByRole('button', { name: demoPage('playlist-evening').pageTitle }).click();
+    const second = pageHost(page, 'playlist-evening');
+    await expect(second.getByTestId('playlist-row')).toHaveCount(2);
+    await expect.poll(() => sounding(page)).toEqual([]);
+    await row(second, 'evening-river').getByRole('button', { name: 'River song' }).click();
+    await expect.poll(() => sounding(page)).toEqual(['river.mp3']);
+
+    await page.goBack();
+    await expect(second).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toEqual([]);
+    // Handed back: the first page shows its first item again, paused, in a player of its own.
+    await expect(nowPlaying(first)).toHaveText('Morning bells');
+    await expect(first.getByRole('button', { name: 'Play', exact: true })).toHaveText('play_arrow');
+    await row(first, 'playlist-evening-hum').getByRole('button', { name: 'Evening hum' }).click();
+    await expect.poll(() => sounding(page)).toEqual(['evening.mp3']);
+    const seen = await players(page);
+    expect(seen).toHaveLength(3);
+    expect(seen.slice(0, 2).map((p) => p.file)).toEqual(['', '']);
+  });
+
+  test('a page with background audio opened over it and closed again leaves its player alone', async ({ page, scenario }) => {
+    // The playlist's app-bar button opens the help page, which plays the story in the background.
+    const document = structuredClone(demoDocument) as unknown as { pages: DocumentPage[] };
+    const pageOf = (id: string) => document.pages.find((p) => p.ID === id) as DocumentPage;
+    Object.assign(pageOf('help').attributes, { audioUrl: 'data/audio/story.mp3', repeatAudio: false });
+    const button = pageOf('playlist').attributes.appbarW.actionsIconButtonList[0];
+    if (!button) throw new Error('the demo playlist has no app-bar button');
+    button.onClickHandler.page = pageOf('help');
+    await scenario.script([
+      { path: 'assets/original_data_app.json', respond: { json: document } },
+      { path: 'data/app.json', respond: { json: document } },
+    ]);
+
+    const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    await row(playlist, 'playlist-morning').getByRole('button', { name: 'Morning bells' }).click();
+    await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+    await playlist.getByRole('button', { name: demoPage('help').pageTitle }).click();
+    await expect(pageHost(page, 'help')).toBeVisible();
+    await expect.poll(async () => (await sounding(page)).includes('story.mp3')).toBe(true);
+    await page.goBack();
+    await expect(pageHost(page, 'help')).toHaveCount(0);
+    // Its player is the one it had: a tap on a row plays at once, with no hand-back in between.
+    await row(playlist, 'playlist-evening-hum').getByRole('button', { name: 'Evening hum' }).click();
+    await expect(nowPlaying(playlist)).toHaveText('Evening hum');
+    await expect.poll(async () => (await sounding(page)).includes('evening.mp3')).toBe(true);
+    expect((await players(page)).filter((p) => p.file === '')).toEqual([]);
+  });
+});
+
+test('a music list keeps where each card stopped: a card played again, or moved while it is not playing, starts there', async ({ page, scenario }) => {
+  const list = await openFromAudioPage(page, scenario.appUrl, 'Music list', 'music-list');
+  const musicCard = (id: string) => list.locator(`[data-testid="music-card"][data-card-id="${id}"]`);
+  const morning = musicCard('music-morning');
+  const river = musicCard('music-river');
+  await morning.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(morning.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
-  await river.getByRole('button', { name: 'Play' }).click();
-  await expect(river.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(morning.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(morning.getByTestId('seek-position')).toHaveText('0:01', { timeout: 15_000 });
+  await river.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => sounding(page)).toEqual(['river.mp3']);
-  void text;
+  const morningBar = morning.getByRole('slider');
+  expect(Number(await morningBar.inputValue())).toBeGreaterThanOrEqual(1000);
+
+  // Moved while the river plays: only the place is kept.
+  await morningBar.fill('3000');
+  await expect(morning.getByTestId('seek-position')).toHaveText('0:03');
+  expect(await sounding(page)).toEqual(['river.mp3']);
+  await morning.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+  // One element plays the whole list: its third stretch is the morning's again, from where it was moved to.
+  await expect.poll(async () => (await players(page))[0]?.starts.length).toBe(3);
+  expect((await players(page))[0]?.starts[2]).toBeGreaterThanOrEqual(2.9);
+});
+
+test('a time-frame page shows each frame from its second on, with 0 on its clock before the audio reports', async ({ page, scenario }) => {
+  const timeFrame = await openFromAudioPage(page, scenario.appUrl, 'Time frame', 'time-frame');
+  const clock = timeFrame.getByTestId('time-frame-time');
+  const area = timeFrame.getByTestId('time-frame-area');
+  await expect(timeFrame.getByText('A short story')).toBeVisible();
+  await expect(clock).toHaveText('00:00:00');
+  await expect(timeFrame.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await timeFrame.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(area).toHaveAttribute('data-frame-id', 'frame-start');
+  await expect(area.getByText('Once upon a time, by the sea…')).toBeVisible();
+  await expect(area).toHaveAttribute('data-frame-id', 'frame-sea', { timeout: 15_000 });
+  await expect(area.getByText('The sea')).toBeVisible();
+  expect(await clock.textContent()).toBe('00:00:02');
+  await timeFrame.getByRole('button', { name: 'Stop' }).click();
+  await expect(clock).toHaveText('00:00:00');
+  await expect.poll(() => sounding(page)).toEqual([]);
+  // Stopping goes back to second 0, which has a frame of its own.
+  await expect(area).toHaveAttribute('data-frame-id', 'frame-start');
 });

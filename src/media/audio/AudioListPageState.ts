@@ -12,6 +12,8 @@ export interface AudioListPageHooks {
   beforeNewController?: (state: AudioListPageState) => void;
   /** Runs when the page goes away, after its controller has been let go. */
   afterDispose?: (state: AudioListPageState) => void;
+  /** Follows each new controller while it is the page's; gives what stops following. */
+  follow?: (manager: PageManager) => () => void;
 }
 
 /**
@@ -26,6 +28,7 @@ export class AudioListPageState {
   readonly builds = new Notifier(0);
   private mounted = false;
   private stopSearch: () => void = () => undefined;
+  private stopFollowing: () => void = () => undefined;
 
   constructor(
     widgets: readonly BaseWidget[] | undefined,
@@ -48,6 +51,7 @@ export class AudioListPageState {
     this.mounted = true;
     this.initPageManger();
     this.initSearchNotifier();
+    this.rebuild();
   }
 
   rebuild(): void {
@@ -58,6 +62,15 @@ export class AudioListPageState {
     if (this.pageManager && !this.pageManager.isDisposed) return;
     this.pageManager = new PageManager(this.shownWidgets, this.pageId);
     this.pageManager.idleListener = this.idleListener;
+    this.stopFollowing = this.hooks.follow?.(this.pageManager) ?? (() => undefined);
+  }
+
+  /** Lets the controller go; waits for its release of the shared player. */
+  private async letGoOfController(callFromPageDispose: boolean): Promise<void> {
+    this.stopFollowing();
+    const manager = this.pageManager;
+    this.pageManager = undefined;
+    await manager?.dispose({ callFromPageDispose });
   }
 
   private initSearchNotifier(): void {
@@ -75,8 +88,7 @@ export class AudioListPageState {
   readonly idleListener = async (): Promise<void> => {
     debugLog(`idleListener called from ${this.hooks.name}`);
     if (!this.mounted) return;
-    await this.pageManager?.dispose({ callFromPageDispose: false });
-    this.pageManager = undefined;
+    await this.letGoOfController(false);
     if (!this.mounted) return;
     this.hooks.beforeNewController?.(this);
     this.initPageManger();
@@ -86,8 +98,7 @@ export class AudioListPageState {
   /** A new widget list from the page host: one of another length starts the page's lists and controller afresh. */
   async update(widgets: readonly BaseWidget[] | undefined, previousCount: number): Promise<void> {
     if ((widgets?.length ?? 0) === previousCount) return;
-    await this.pageManager?.dispose({ callFromPageDispose: false });
-    this.pageManager = undefined;
+    await this.letGoOfController(false);
     if (!this.mounted) return;
     this.initPage(widgets);
     this.initPageManger();
@@ -97,8 +108,7 @@ export class AudioListPageState {
   dispose(): void {
     this.mounted = false;
     this.stopSearch();
-    void this.pageManager?.dispose({ callFromPageDispose: true });
-    this.pageManager = undefined;
+    void this.letGoOfController(true);
     this.hooks.afterDispose?.(this);
   }
 }

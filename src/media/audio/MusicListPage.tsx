@@ -17,6 +17,15 @@ const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
 const noSlide = new ActionPaneSlidableModel(false);
 
 
+/** While a card plays, where it stands is kept from its first whole second on. */
+function keepPositions(manager: PageManager): () => void {
+  return manager.progressNotifier.subscribe(() => {
+    const id = manager.currentIdNotifier.value;
+    const { current } = manager.progressNotifier.value;
+    if (id !== '' && current >= 1000) positions().set(id, current);
+  });
+}
+
 /** A list in which every audio card has its own play button and seek bar, all over one playlist controller. */
 export function MusicListPage({ widgets, page }: PageBodyProps) {
   const [state] = useState(() => {
@@ -25,6 +34,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
       name: 'list music',
       beforeNewController: (s) => SavedPositions.forget(s.shownWidgets),
       afterDispose: (s) => SavedPositions.forget(s.shownWidgets),
+      follow: keepPositions,
     });
   });
   useNotifier(state.builds);
@@ -111,8 +121,6 @@ function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
   const progress = useNotifier(manager.progressNotifier);
   const [, setChosen] = useState(0);
   const id = card.id ?? '';
-  // While the card plays, where it stands is kept from its first whole second on.
-  if (isCurrent && progress.current >= 1000) positions().set(id, progress.current);
   const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;
   const saved = positions().get(id);
   return (

@@ -13,6 +13,8 @@ export class TimeFramePlayback {
   player: PlaylistPlayer | undefined;
   currentFrame: BaseWidget | undefined;
   loadError = false;
+  /** The player has reported a position since the audio was loaded. */
+  private reported = false;
   /** Counts the page's rebuilds. */
   readonly changes = new Notifier(0);
   private mounted = false;
@@ -57,7 +59,10 @@ export class TimeFramePlayback {
     // Taken over while it loaded: the player is gone, and this page is called back once it is free.
     if (this.player !== player || !SingletonAudioPlayer.holds(this)) return;
     this.stopFollowing();
-    this.stopFollowing = player.position.subscribe(() => this.selectFrame(player.position.value));
+    this.stopFollowing = player.position.subscribe(() => {
+      this.reported = true;
+      this.selectFrame(player.position.value);
+    });
     this.rebuild();
   }
 
@@ -67,6 +72,7 @@ export class TimeFramePlayback {
     this.stopFollowing();
     this.player = undefined;
     this.loadError = false;
+    this.reported = false;
     void this.initPlayer();
   };
 
@@ -77,8 +83,9 @@ export class TimeFramePlayback {
     this.rebuild();
   }
 
-  /** What the time label shows selects its frame too, for the page's next build. */
+  /** What the time label shows selects its frame too, for the page's next build, once the player has reported. */
   noteShown(positionMs: number): void {
+    if (!this.reported) return;
     const frame = this.frameMap.get(Math.trunc(positionMs / 1000));
     if (frame) this.currentFrame = frame.baseWidget;
   }

@@ -85,8 +85,7 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   async seek(positionMs: number, index?: number) {
     this.record('seek', index === undefined ? `${positionMs}` : `${positionMs} @${index}`);
     if (index !== undefined && index !== this.sequence.index && this.sequence.items[index]) {
-      this.sequence.index = index;
-      this.publish();
+      this.moveTo(index);
       await this.load(index);
     }
     if (this.disposed) return;
@@ -134,9 +133,14 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   finishItem(): void {
     const next = this.sequence.afterEnd();
     if (next === undefined) return this.setState({ processingState: 'completed' });
-    this.sequence.index = next;
-    this.publish();
+    this.moveTo(next);
     void this.load(next);
+  }
+
+  private moveTo(index: number) {
+    this.position.value = 0;
+    this.sequence.index = index;
+    this.publish();
   }
 
   reportPosition(ms: number, bufferedMs = ms): void {
@@ -146,7 +150,6 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
 
   private async load(index: number) {
     this.setState({ processingState: 'loading' });
-    this.position.value = 0;
     const item = this.sequence.items[index];
     await this.players.loaded(item?.url ?? '');
     if (this.disposed || this.sequence.index !== index || !item) return;

@@ -25,16 +25,17 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   readonly duration = new Notifier<number | undefined>(undefined);
   readonly sequenceState = new Notifier<SequenceState | undefined>(undefined);
   private readonly sequence: PlaylistSequence;
-  private readonly audio = new Audio();
   private readonly session = new MediaSessionBinding(this);
   private disposed = false;
   /** Counts loads, so that an answer of a load that a later one replaced is ignored. */
   private loads = 0;
   private endLoad: (() => void) | undefined;
 
-  constructor(random: RandomSource) {
+  constructor(
+    random: RandomSource,
+    private readonly audio: HTMLAudioElement = new Audio(),
+  ) {
     this.sequence = new PlaylistSequence(random);
-    const audio = this.audio;
     audio.preload = 'auto';
     audio.addEventListener('timeupdate', () => {
       this.position.value = audio.currentTime * 1000;
@@ -118,8 +119,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     this.checkLive();
     const target = Math.max(0, positionMs);
     if (index !== undefined && index !== this.sequence.index && this.sequence.items[index]) {
-      this.sequence.index = index;
-      this.publishSequence();
+      this.moveTo(index);
       await this.load(index, target);
       return;
     }
@@ -245,9 +245,15 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       this.showInSession();
       return;
     }
-    this.sequence.index = next;
-    this.publishSequence();
+    this.moveTo(next);
     this.load(next, 0).catch(() => undefined);
+  }
+
+  /** Another item becomes current; the position goes back first, so that nobody reads the last item's position as the new one's. */
+  private moveTo(index: number): void {
+    this.position.value = 0;
+    this.sequence.index = index;
+    this.publishSequence();
   }
 
   private learnDuration(): void {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import musicGlyph from '@fortawesome/fontawesome-free/svgs/solid/music.svg?url';
 import { Notifier, useNotifier } from '../../platform/notifier';
 import type { UrlPlayerState } from '../../platform/urlAudio';
 import { Util } from '../../core/util/Util';
+import { FontAwesomeSolidIcon } from '../../widgets/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { AudioIconButton, AudioSpinner } from './AudioControls';
 import type { AudioCardW } from './AudioCardW';
@@ -54,7 +54,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
         {card.iconUrl ? (
           <ReusableCachedNetworkImage imageUrl={card.iconUrl} width={60} height={60} fit="fill" showProgress={false} showError={false} />
         ) : (
-          <img src={musicGlyph} alt="" width={24} height={24} />
+          <FontAwesomeSolidIcon codePoint={0xf001} size={24} />
         )}
       </div>
       <div className="audio-card-text">

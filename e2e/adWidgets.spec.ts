@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost, waitForLine } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 
 const widgetsPath = 'data/widgets/ad-widgets.json';
 const demoWidgets = JSON.parse(readFileSync(`apps/demo/builder/${widgetsPath}`, 'utf8')) as { ID: string; type: string; value: Record<string, unknown> }[];
@@ -25,7 +26,11 @@ async function recordOpenedWindows(page: Page) {
 async function openAdsPage(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await pageHost(page, 'home').getByRole('button', { name: 'Native and document ads' }).click();
-  return pageHost(page, 'ad-widgets');
+  const host = pageHost(page, 'ad-widgets');
+  await expect(host).toBeVisible();
+  // Boxes are measured where they stay, not while the page slides in.
+  await pageSettled(host);
+  return host;
 }
 
 test.describe('with every ad loading', () => {

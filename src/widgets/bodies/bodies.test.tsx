@@ -71,7 +71,7 @@ describe('GridViewBody', () => {
       pageType={pageType}
     />
   );
-  const tiles = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.staggered-tile')];
+  const tiles = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('.staggered-column > *')];
   /** The items of each column, top to bottom. */
   const columns = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>('.staggered-column')].map((column) =>

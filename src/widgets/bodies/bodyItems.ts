@@ -4,7 +4,7 @@ import { Fragment, cloneElement, createElement, isValidElement, useEffect, useSt
 export type ItemBuilder = (index: number) => ReactNode;
 
 // Enough to fill a phone's first screen; the rest follows without holding the first paint back.
-const firstBatch = 40;
+export const firstBatch = 40;
 
 /**
  * How many items to build now: the first screen at once, then, once it is on the screen, all of

@@ -1,5 +1,5 @@
 import type { BenchContext, BenchModule, BenchPage, Figure } from './harness';
-import { cpuRates, freshScenario, median, openBenchPage, setCpuRate, timeTap } from './harness';
+import { cpuRates, freshScenario, openBenchPage, setCpuRate, sideBySide, timeTap } from './harness';
 import { appFirstWidget } from './startup.bench';
 
 const listPath = 'data/widgets/gallery.json';
@@ -86,13 +86,8 @@ const grid: BenchModule = {
               await side.close();
             }
           }
-          figures.push({
-            title: `grid of ${count.toLocaleString('en')} tiles${rate === 1 ? '' : `, CPU / ${rate}`}`,
-            app: median(times.app),
-            plain: median(times.plain),
-            unit: 'ms',
-            goal: { ratio: 1.5 },
-          });
+          const title = `grid of ${count.toLocaleString('en')} tiles${rate === 1 ? '' : `, CPU / ${rate}`}`;
+          figures.push(sideBySide(title, times.app, times.plain, 'ms', { ratio: 1.5 }));
         }
       } finally {
         await Promise.all(Object.values(sides).map((side) => side.bench.context.close()));

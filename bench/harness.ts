@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { quietAds } from '../e2e/fixtures';
+import type { AdsScript } from '../src/platform/ads/script';
 import { Scenario } from '../e2e/stub';
 
 /** One line of the report: the runtime's figure beside plain React's, and the goal it is held to. */
@@ -9,7 +9,9 @@ export interface Figure {
   /** Plain React's figure for the same work; absent where there is nothing to compare. */
   plain?: number;
   unit: 'ms' | 'KiB' | 'MiB' | '%' | '';
-  /** The figure is over the goal when app / plain passes `ratio`, or app passes `max`. */
+  /** The runtime's figure over plain React's; app / plain when not given. */
+  ratio?: number;
+  /** The figure is over the goal when the ratio passes `ratio`, or app passes `max`. */
   goal?: { ratio: number } | { max: number };
   /** Printed after the figure, e.g. what it counted. */
   note?: string;
@@ -36,6 +38,15 @@ export interface BenchModule {
   run(context: BenchContext): Promise<Figure[]>;
 }
 
+/**
+ * The stand-in ad SDKs: consent without a form and no ad anywhere, answering at once. Their
+ * default answers wait as a remote SDK would, which is no work of the runtime's.
+ */
+const benchAds: AdsScript = {
+  consent: { formAvailable: false, canRequestAds: true, delayMs: 0 },
+  units: { '*': { load: 'fail', delayMs: 0 } },
+};
+
 /** The CPU rates every timed figure is taken at: normal, and four times slower. */
 export const cpuRates = [1, 4] as const;
 
@@ -45,6 +56,16 @@ export function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   if (sorted.length === 0) return NaN;
   return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/**
+ * A figure of runs taken in pairs, the runtime's and plain React's one after the other: the
+ * medians of both, and the median of the pairs' ratios, which a load on the machine that comes
+ * and goes affects least.
+ */
+export function sideBySide(title: string, app: readonly number[], plain: readonly number[], unit: Figure['unit'], goal?: Figure['goal']): Figure {
+  const ratios = app.map((value, i) => value / (plain[i] as number));
+  return { title, app: median(app), plain: median(plain), ratio: median(ratios), unit, ...(goal && { goal }) };
 }
 
 let scenarios = 0;
@@ -99,7 +120,7 @@ export interface BenchPage {
 export async function openBenchPage(browser: Browser, firstWidget?: string): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript((script) => ((globalThis as { __adsScript?: unknown }).__adsScript = script), quietAds);
+  await page.addInitScript((script) => ((globalThis as { __adsScript?: unknown }).__adsScript = script), benchAds);
   // As source text: the compiled function names its inner functions through a helper the page lacks.
   const first = JSON.stringify(firstWidget === undefined ? null : { selector: firstWidget });
   await page.addInitScript({ content: `var __name = (f) => f; (${installInPage.toString()})(${first});` });

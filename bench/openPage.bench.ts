@@ -1,5 +1,5 @@
 import type { BenchContext, BenchModule, BenchPage, Figure } from './harness';
-import { cpuRates, freshScenario, heapMiB, median, openBenchPage, setCpuRate, timeTap } from './harness';
+import { cpuRates, freshScenario, heapMiB, openBenchPage, setCpuRate, sideBySide, timeTap } from './harness';
 import { appFirstWidget } from './startup.bench';
 
 const items = 1000;
@@ -102,14 +102,10 @@ const openPage: BenchModule = {
             await opener.close();
           }
         }
-        figures.push({
-          title: `open 1,000 items (${widgets} widgets)${rate === 1 ? '' : `, CPU / ${rate}`}`,
-          app: median(times.app),
-          plain: median(times.plain),
-          unit: 'ms',
-          goal: { ratio: 1.5 },
-          ...(requests.app + requests.plain > 0 && { note: `requests in the timed window: ${requests.app} and ${requests.plain}` }),
-        });
+        const title = `open 1,000 items (${widgets} widgets)${rate === 1 ? '' : `, CPU / ${rate}`}`;
+        const figure = sideBySide(title, times.app, times.plain, 'ms', { ratio: 1.5 });
+        const made = requests.app + requests.plain;
+        figures.push(made > 0 ? { ...figure, note: `requests in the timed window: ${requests.app} and ${requests.plain}` } : figure);
       }
 
       const added = { app: [] as number[], plain: [] as number[] };
@@ -121,7 +117,7 @@ const openPage: BenchModule = {
           await opener.close();
         }
       }
-      figures.push({ title: 'heap added by the open page', app: median(added.app), plain: median(added.plain), unit: 'MiB', goal: { ratio: 1.5 } });
+      figures.push(sideBySide('heap added by the open page', added.app, added.plain, 'MiB', { ratio: 1.5 }));
 
       const [app, plain] = [await heapGrowth(sides.app), await heapGrowth(sides.plain)];
       figures.push(

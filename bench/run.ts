@@ -56,7 +56,7 @@ const units: Record<Figure['unit'], (value: number) => string> = {
 function printFigure(figure: Figure): boolean {
   const unit = units[figure.unit];
   // A ratio of two growth rates says nothing; every other figure gives its own.
-  const ratio = figure.plain === undefined || figure.plain === 0 || figure.unit === '%' ? undefined : figure.app / figure.plain;
+  const ratio = figure.ratio ?? (figure.plain === undefined || figure.plain === 0 || figure.unit === '%' ? undefined : figure.app / figure.plain);
   let goal = '';
   let over = false;
   if (figure.goal && 'ratio' in figure.goal) {
@@ -90,7 +90,8 @@ const browser = await launchChromium();
 const context: BenchContext = { browser, appUrl: appStub.url, plainUrl: plainStub.url, appSite, plainSite, runs };
 let over = 0;
 try {
-  console.log(`  ${`median of ${runs} runs`.padEnd(46)} ${'runtime'.padStart(11)} ${'plain React'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(14)}`);
+  console.log('Medians of runs taken in pairs, the runtime then plain React; a ratio is the median of the pairs\' ratios.');
+  console.log(`  ${`${runs} runs`.padEnd(46)} ${'runtime'.padStart(11)} ${'plain React'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(14)}`);
   for (const module of modules) {
     console.log(module.name);
     const started = performance.now();

@@ -1,5 +1,5 @@
 import type { BenchModule, Figure } from './harness';
-import { cpuRates, firstWidgetTime, freshScenario, median, openBenchPage, setCpuRate } from './harness';
+import { cpuRates, firstWidgetTime, freshScenario, openBenchPage, setCpuRate, sideBySide } from './harness';
 
 /** The first widget of the home page, and of the plain page doing the same fetches. */
 export const appFirstWidget = '[data-page-id="home"] .page-body .list-view-body > *';
@@ -43,13 +43,7 @@ const startup: BenchModule = {
       }
       const cpu = rate === 1 ? '' : `, CPU / ${rate}`;
       for (const kind of ['cold', 'warm'] as const) {
-        figures.push({
-          title: `first home widget, ${kind}${cpu}`,
-          app: median(times.app[kind]),
-          plain: median(times.plain[kind]),
-          unit: 'ms',
-          goal: { ratio: 1.5 },
-        });
+        figures.push(sideBySide(`first home widget, ${kind}${cpu}`, times.app[kind], times.plain[kind], 'ms', { ratio: 1.5 }));
       }
     }
     return figures;

@@ -1,16 +1,16 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import Drawer from '@mui/material/Drawer';
 import { useNotifier } from '../../platform/notifier';
 import { FirstPaint } from '../../platform/firstPaint';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
 import { Strings } from '../localizations/Strings';
 import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
+import { lazyView } from '../../widgets/views/lazyView';
+import type { BaseWidget } from '../../widgets/BaseWidget';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
 import { NonStickyFreeFormLayer } from '../../widgets/freeForm/NonStickyFreeFormLayer';
 import type { DynamicPage } from './DynamicPage';
@@ -20,6 +20,15 @@ import './pageHost.css';
 
 const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
 
+const LazyPageDrawer = lazyView('PageDrawer', () => import('./PageDrawer').then((m) => m.PageDrawer), { quiet: true });
+
+/** The drawer items, each tap carried out by the host. */
+function drawerItems(state: DynamicPageState): BaseWidget[] {
+  const items = state.drawerItems ?? [];
+  for (const item of items) item.clickCallback = state.handleClick;
+  return items;
+}
+
 /** The view of a page host: app bar and search, drawer, the body stack (background, body, free-form buttons) and banner. */
 export function DynamicPageView({ host }: { host: DynamicPage }) {
   const scope = useRouteScope();
@@ -27,7 +36,8 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   const [state] = useState(() => new DynamicPageState(host.page, scope));
   const buildCount = useNotifier(state.builds);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
+  // Before the first paint, so that the widget list is asked for a frame sooner.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -35,11 +45,20 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   useEffect(() => {
     if (settled) FirstPaint.markDrawnSoon();
   }, [settled]);
+  const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
+  // The drawer's chunk comes once the first page is drawn; mounted closed, it opens with its slide.
+  const [afterFirstPaint, setAfterFirstPaint] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void FirstPaint.after().then(() => live && setAfterFirstPaint(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const { page } = state;
   const bar = page.appbarW;
   const textColor = css(bar.appBarTextColor);
-  const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
   const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
   const widgets = state.shownWidgets;
   const { freeFormButtons } = state;
@@ -102,20 +121,13 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         {freeFormButtons.map((button, index) => button.isSticky && <Fragment key={index}>{button.getWidget()}</Fragment>)}
       </main>
       <BannerCustomApp />
-      {hasDrawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { sx: { backgroundColor: css(bar.backgroundDrawerColor) } } }}>
-          <nav className="page-drawer" onClick={() => setDrawerOpen(false)}>
-            <div className="page-drawer-header" style={{ backgroundColor: css(bar.backgroundDrawerColor) ?? 'var(--primary-dark)' }}>
-              {SharedVelmoraData.offline.iconUrl && (
-                <ReusableCachedNetworkImage imageUrl={SharedVelmoraData.offline.iconUrl} width={86} height={86} showProgress showError />
-              )}
-            </div>
-            {state.drawerItems?.map((item, index) => {
-              item.clickCallback = state.handleClick;
-              return <div key={item.id ?? index}>{item.getWidget()}</div>;
-            })}
-          </nav>
-        </Drawer>
+      {hasDrawer && (afterFirstPaint || drawerOpen) && (
+        <LazyPageDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          color={css(bar.backgroundDrawerColor)}
+          items={drawerItems(state)}
+        />
       )}
     </div>
   );

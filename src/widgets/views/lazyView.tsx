@@ -8,7 +8,19 @@ import './views.css';
  * A view whose code is a chunk of its own, loaded when it is first shown: a progress indicator
  * meanwhile, and a message with Retry when the chunk cannot be loaded (offline before it was cached).
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
+export interface LazyViewOptions {
+  /** Chrome that may simply be missing until it has loaded: no progress, and no message when it fails. */
+  quiet?: boolean;
+}
+
+/** A lazily loaded view, whose chunk can also be fetched ahead of its first show. */
+export interface LazyView<P> {
+  (props: P): ReactElement | null;
+  displayName: string;
+  preload(): void;
+}
+
+export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchView = () =>
@@ -20,10 +32,12 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
       },
     ));
 
-  function LazyView(props: P): ReactElement {
+  function LazyView(props: P): ReactElement | null {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
+    // A quiet view tries a failed load again whenever it is drawn again.
+    const retryOn = options.quiet ? props : attempt;
     useEffect(() => {
       if (loaded) return;
       let live = true;
@@ -37,9 +51,10 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
       return () => {
         live = false;
       };
-    }, [attempt]);
+    }, [retryOn]);
 
     if (loaded) return createElement(loaded, props);
+    if (options.quiet) return null;
     if (failed) {
       return (
         <LoadFailure
@@ -55,5 +70,6 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
     return <div className="lazy-view-loading">{Util.getCenterCircularProgress()}</div>;
   }
   LazyView.displayName = `Lazy(${name})`;
+  LazyView.preload = () => void fetchView().catch(() => undefined);
   return LazyView;
 }

@@ -13,8 +13,24 @@ export class AssetMissingError extends Error {
 /** Time limit of reading one asset; they come from the app's own origin or its offline cache. */
 export const assetReadLimitMs = 10_000;
 
+/**
+ * The assets of the app's own origin. They never change while the app runs, so each is read once:
+ * a read that start-up begins early serves the later ones; a failed read is tried again.
+ */
 export class BrowserAssetBundle implements AssetBundle {
-  async loadString(path: string) {
+  private readonly reads = new Map<string, Promise<string>>();
+
+  loadString(path: string): Promise<string> {
+    let read = this.reads.get(path);
+    if (!read) {
+      read = this.read(path);
+      this.reads.set(path, read);
+      read.catch(() => this.reads.delete(path));
+    }
+    return read;
+  }
+
+  private async read(path: string): Promise<string> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), assetReadLimitMs);
     try {

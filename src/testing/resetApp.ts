@@ -14,6 +14,7 @@ import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { Shared } from '../core/page/Shared';
 import { Api } from '../core/network/Api';
+import { JsonPageHelper } from '../core/network/JsonPageHelper';
 import { VelmoraApi } from '../core/network/VelmoraApi';
 import { SearchNotifier } from '../core/pageHost/SearchNotifier';
 import { ImageObjectUrls } from '../widgets/views/ImageObjectUrls';
@@ -46,6 +47,7 @@ const resets: (() => void)[] = [
   () => NavigatorHistory.reset(),
   () => Shared.reset(),
   () => Api.reset(),
+  () => JsonPageHelper.reset(),
   () => VelmoraApi.reset(),
   () => SearchNotifier.reset(),
   () => ImageObjectUrls.reset(),

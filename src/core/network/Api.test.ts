@@ -11,6 +11,7 @@ import { BaseWidget } from '../../widgets/BaseWidget';
 import { DividerW } from '../../widgets/content/DividerW';
 import { Api, readWidgetList, WidgetListError } from './Api';
 import { documentDownloadLimitMs, originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';
+import { JsonPageHelper } from './JsonPageHelper';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let fakes: FakePlatform;
@@ -217,6 +218,22 @@ describe('Api.loadWidgetsForPage', () => {
     if (ids) expect((await loaded).map((w) => w.id)).toEqual(ids);
     else await expect(loaded).rejects.toThrow(WidgetListError);
     expect((await requestsTo('legacy/v2.php')).map((f) => f['flag'])).toEqual(['41', '34', '32', '34']);
+  });
+
+  it('takes the list the splash page read ahead, with no request of its own', async () => {
+    const page = await pageNamed('home');
+    JsonPageHelper.readAhead(url('data/widgets/home.json'));
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['h1']);
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['h1']);
+    expect(await requestsTo('data/widgets/home.json')).toHaveLength(1);
+  });
+
+  it('asks again after a read ahead that failed before anyone took it', async () => {
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { status: 503 }, times: 1 }]);
+    const page = await pageNamed('home');
+    await JsonPageHelper.readAhead(url('data/widgets/home.json'));
+    expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['h1']);
+    expect(await requestsTo('data/widgets/home.json')).toHaveLength(2);
   });
 
   it('fetches again a cached list that is not a JSON array', async () => {

@@ -1,4 +1,3 @@
-import '../../widgets/widgetTable';
 import { platform } from '../../platform/registry';
 import { postForm } from '../../platform/http';
 import { debugLog } from '../../platform/debugLog';
@@ -109,6 +108,8 @@ export class Api {
 
   /** The page's widgets in weight order; an element that cannot be read is left out with a debug line. */
   static async loadWidgetsForPage(page: PageW, mapFilterWidgetType?: WidgetFilters): Promise<BaseWidget[]> {
+    // The widget classes are a chunk of their own, fetched beside the start-up (see loadPageHost).
+    await loadWidgetTable();
     let url = page.widgets?.trim() ? page.widgets : undefined;
     if (url === undefined) {
       if (page.id === undefined) throw new WidgetListError(`the page "${page.pageTitle}" has no id to look its widgets up by`);
@@ -151,7 +152,12 @@ export class Api {
   }
 }
 
-/** Reads the elements of a widget list into models, sorted by weight, lower first. */
+/** The widget table, which installs every widget class's reader. */
+export function loadWidgetTable(): Promise<unknown> {
+  return import('../../widgets/widgetTable');
+}
+
+/** Reads the elements of a widget list into models, sorted by weight, lower first; the widget table must be loaded. */
 export function readWidgetList(list: unknown[], filters?: WidgetFilters): BaseWidget[] {
   const widgets: BaseWidget[] = [];
   for (const element of list) {

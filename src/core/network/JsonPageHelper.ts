@@ -18,11 +18,36 @@ const widgetsPrefix = 'widgets_';
 
 /** The per-page caches: a page's widget-list URL, and each widget list by its URL. */
 export class JsonPageHelper {
+  /** Lists asked for ahead (the splash page's for the home page), each for its next reader. */
+  private static readonly ahead = new Map<string, Promise<unknown[]>>();
+
   /**
    * The widget list of a URL: from preferences once fetched, else downloaded and kept. A failed
    * download throws (WidgetListError, HttpError); a body that is no JSON array gives the empty list.
    */
-  static async getWidgetFileFromUrl(url: string): Promise<unknown[]> {
+  static getWidgetFileFromUrl(url: string): Promise<unknown[]> {
+    const ahead = JsonPageHelper.ahead.get(url);
+    JsonPageHelper.ahead.delete(url);
+    return ahead ?? JsonPageHelper.readWidgetFile(url);
+  }
+
+  /**
+   * Starts reading a list that is about to be asked for; the next `getWidgetFileFromUrl` of it
+   * takes this read, whether still under way or done. A failed read is forgotten, so later ones ask
+   * again. Resolves once the read has ended, either way.
+   */
+  static readAhead(url: string): Promise<void> {
+    const read = JsonPageHelper.readWidgetFile(url);
+    JsonPageHelper.ahead.set(url, read);
+    return read.then(
+      () => undefined,
+      () => {
+        if (JsonPageHelper.ahead.get(url) === read) JsonPageHelper.ahead.delete(url);
+      },
+    );
+  }
+
+  private static async readWidgetFile(url: string): Promise<unknown[]> {
     const cached = await SharedPrefUtil.getStringFromPref(widgetsPrefix + url);
     if (cached !== undefined) {
       try {
@@ -46,6 +71,10 @@ export class JsonPageHelper {
       debugLog(`getJsonFileForPage parse file e ${String(error)}`);
       return [];
     }
+  }
+
+  static reset(): void {
+    JsonPageHelper.ahead.clear();
   }
 
   static getLastUrlJsonPage(pageId: string): Promise<string | undefined> {

@@ -5,13 +5,14 @@ import { handOverAfterAppOpen } from '../../ads/appOpenSplash';
 import { Strings } from '../localizations/Strings';
 import { Api } from '../network/Api';
 import { VelmoraApi } from '../network/VelmoraApi';
+import { JsonPageHelper } from '../network/JsonPageHelper';
 import { openNewPage } from '../navigation/openNewPage';
 import type { PageW } from '../page/PageW';
 import { QuorvelPackage } from '../startup/QuorvelPackage';
 import { Util, type SnackBarOptions } from '../util/Util';
 import { watchConnectivity } from '../util/offlineWatch';
 import { Color } from '../util/Color';
-import { DynamicPage } from '../pageHost/DynamicPage';
+import { loadPageHost } from '../pageHost/loadPageHost';
 
 const red600 = new Color(0xffe53935);
 
@@ -30,6 +31,8 @@ export class SplashState {
 
   start(): void {
     this.mounted = true;
+    // The home page's code arrives while the document loads.
+    loadPageHost().catch((error: unknown) => debugLog(`SplashPage could not fetch the page host yet: ${String(error)}`));
     void this.loadHomePage();
     // The whole start is watched: a connection lost during the checks or the download is seen too.
     this.stopWatching = watchConnectivity({
@@ -54,6 +57,8 @@ export class SplashState {
     if (!home) return this.loadEnded(undefined);
     this.homeFound = true;
     this.loads--;
+    // The home page's widget list comes while the second batch of start-up runs; its host takes it from there.
+    if (home.widgets?.trim()) void JsonPageHelper.readAhead(home.widgets);
     await QuorvelPackage.onHomePageReady();
     const target = home;
     handOverAfterAppOpen(() => this.openHomePage(target));
@@ -85,7 +90,13 @@ export class SplashState {
   }
 
   openHomePage(home: PageW): void {
-    void openNewPage(new DynamicPage(home), { popPreviousPages: true });
+    loadPageHost().then(
+      ({ DynamicPage }) => void openNewPage(new DynamicPage(home), { popPreviousPages: true }),
+      (error: unknown) => {
+        debugLog(`SplashPage openHomePage e: ${String(error)}`);
+        if (this.mounted) this.failure.value = error instanceof Error ? error.message : String(error);
+      },
+    );
   }
 
   showNoInternetSnackBar(): void {

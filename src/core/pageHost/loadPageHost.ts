@@ -1,0 +1,22 @@
+import { loadWidgetTable } from '../network/Api';
+import type { DynamicPage } from './DynamicPage';
+
+type PageHostModule = { DynamicPage: typeof DynamicPage };
+
+let loading: Promise<PageHostModule> | undefined;
+
+/**
+ * The page host and the widget classes: a chunk of their own, which the splash page fetches while
+ * it loads the document, so that the start-up's first script holds only what runs before. A
+ * failed fetch (offline before the app was cached) is tried again at the next call.
+ */
+export function loadPageHost(): Promise<PageHostModule> {
+  loading ??= Promise.all([import('./DynamicPage'), loadWidgetTable()]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}

@@ -32,11 +32,25 @@ function families(): Map<string, FontFamilyEntry> {
   if (catalogue) return catalogue;
   catalogue = new Map();
   for (const line of googleFontCatalogue.split('\n')) {
-    const [name, category, weights] = line.split('|');
-    if (!name || category === undefined || weights === undefined) continue;
-    catalogue.set(name, { name, generic: genericOf(category), cssQuery: cssQueryOf(name, weights) });
+    const entry = entryOf(line);
+    if (entry) catalogue.set(entry.name, entry);
   }
   return catalogue;
+}
+
+function entryOf(line: string): FontFamilyEntry | undefined {
+  const [name, category, weights] = line.split('|');
+  if (!name || category === undefined || weights === undefined) return undefined;
+  return { name, generic: genericOf(category), cssQuery: cssQueryOf(name, weights) };
+}
+
+/** The entry of one family, found in the catalogue's text without reading all of it (start-up asks for one). */
+function familyNamed(name: string): FontFamilyEntry | undefined {
+  if (name === '' || /[|\n]/.test(name)) return undefined;
+  const start = googleFontCatalogue.indexOf(`\n${name}|`);
+  if (start < 0) return undefined;
+  const end = googleFontCatalogue.indexOf('\n', start + 1);
+  return entryOf(googleFontCatalogue.slice(start + 1, end < 0 ? undefined : end));
 }
 
 function genericOf(category: string): FontFamilyEntry['generic'] {
@@ -113,9 +127,7 @@ export class GoogleFontHelper {
 
   /** The catalogue entry that a configured name resolves to. */
   static familyByName(name: string | null | undefined): FontFamilyEntry {
-    const table = families();
-    const found = name === null || name === undefined ? undefined : table.get(name);
-    const entry = found ?? table.get(fallbackFamily);
+    const entry = (name === null || name === undefined ? undefined : familyNamed(name)) ?? familyNamed(fallbackFamily);
     if (!entry) throw new Error(`the font catalogue lacks ${fallbackFamily}`);
     return entry;
   }

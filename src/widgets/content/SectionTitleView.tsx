@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Util } from '../../core/util/Util';
 import { actionLabel } from '../../core/page/actionLabel';
 import { tapOnKeys } from '../views/InkWellApp';
@@ -5,6 +6,18 @@ import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage'
 import { inkInLayerOnPress } from '../views/ripple';
 import { textDirectionOf } from '../views/textDirection';
 import type { SectionTitleW } from './SectionTitleW';
+
+const cardStyles = new Map<string, CSSProperties>();
+
+/** The card of a colour, with its shadow in the same colour; tiles of one colour share it. */
+function cardStyle(color: string): CSSProperties {
+  let style = cardStyles.get(color);
+  if (!style) {
+    style = { backgroundColor: color, boxShadow: `0 4px 10px ${color}` };
+    if (cardStyles.size < 64) cardStyles.set(color, style);
+  }
+  return style;
+}
 
 /**
  * A picture tile with its caption, the whole tile a tap area named by its caption (or, without
@@ -26,9 +39,15 @@ export function SectionTitleView({ model }: { model: SectionTitleW }) {
         ...(!model.title && { 'aria-label': actionLabel(onClickHandler) }),
       })}
     >
-      <div className="w-section-title-card" style={{ backgroundColor: cardColor, boxShadow: `0 4px 10px ${cardColor}` }}>
-        <ReusableCachedNetworkImage imageUrl={model.imgUrl} width={112} height={112} fit={model.boxFit} showProgress showError />
-      </div>
+      <ReusableCachedNetworkImage
+        imageUrl={model.imgUrl}
+        width={112}
+        height={112}
+        fit={model.boxFit}
+        showProgress
+        showError
+        frame={{ className: 'w-section-title-card', style: cardStyle(cardColor) }}
+      />
       <span
         className="w-section-title-caption text-one-line text-ellipsis"
         dir={textDirectionOf(model.title)}

@@ -25,6 +25,11 @@ export interface ReusableCachedNetworkImageProps {
   showProgress?: boolean;
   /** The error box when loading fails (true when not given). */
   showError?: boolean;
+  /**
+   * The class and style of a frame the caller would put around it (a card), given to the image
+   * or box itself instead: a grid of thousands saves an element per tile.
+   */
+  frame?: { className: string; style: CSSProperties };
 }
 
 /** A network image through the URL-keyed file cache, with progress and error boxes, fading in. */
@@ -38,20 +43,23 @@ export function ReusableCachedNetworkImage({
   fit,
   showProgress = true,
   showError = true,
+  frame,
 }: ReusableCachedNetworkImageProps) {
   const state = useCachedImage(imageUrl, { withProgress: progressBuilder !== undefined || showProgress });
-  const [decodeFailed, setDecodeFailed] = useState<string | undefined>(undefined);
-  const [measured, setMeasured] = useState<{ src: string; picture: Size; box: Size } | undefined>(undefined);
-  const boxStyle: CSSProperties = { width: errorWidth ?? width, height: errorHeight ?? height };
+  // What the shown picture told on loading: that it could not be decoded, or its sizes.
+  const [decoded, setDecoded] = useState<{ src: string; failed?: true; picture?: Size; box?: Size } | undefined>(undefined);
+  const boxStyle: CSSProperties = { ...frame?.style, width: errorWidth ?? width, height: errorHeight ?? height };
+  const emptyStyle: CSSProperties = { ...frame?.style, width, height };
+  const boxClass = frame ? `cached-image-box ${frame.className}` : 'cached-image-box';
 
-  if (state.status === 'loaded' && decodeFailed !== state.src) {
-    const sizes = measured?.src === state.src ? measured : undefined;
-    const style: CSSProperties = { width, height, objectFit: objectFitFor(fit, sizes?.picture, sizes?.box) };
+  if (state.status === 'loaded' && !(decoded?.src === state.src && decoded.failed)) {
+    const sizes = decoded?.src === state.src ? decoded : undefined;
+    const style: CSSProperties = { ...frame?.style, width, height, objectFit: objectFitFor(fit, sizes?.picture, sizes?.box) };
     const onLoad =
       fit === 'fitWidth' || fit === 'fitHeight'
         ? (event: SyntheticEvent<HTMLImageElement>) => {
             const image = event.currentTarget;
-            setMeasured({
+            setDecoded({
               src: state.src,
               picture: { width: image.naturalWidth, height: image.naturalHeight },
               box: { width: image.clientWidth, height: image.clientHeight },
@@ -60,26 +68,35 @@ export function ReusableCachedNetworkImage({
         : undefined;
     return (
       <img
-        className={state.fromMemory ? 'cached-image' : 'cached-image cached-image-fade-in'}
+        className={`${state.fromMemory ? 'cached-image' : 'cached-image cached-image-fade-in'}${frame ? ` ${frame.className}` : ''}`}
         src={state.src}
         alt=""
         style={style}
         onLoad={onLoad}
-        onError={() => setDecodeFailed(state.src)}
+        onError={() => setDecoded({ src: state.src, failed: true })}
       />
     );
   }
 
   if (state.status === 'loading') {
-    if (progressBuilder) return <>{progressBuilder(imageUrl, state.progress)}</>;
+    if (progressBuilder) {
+      const progress = progressBuilder(imageUrl, state.progress);
+      return frame ? (
+        <div className={frame.className} style={frame.style}>
+          {progress}
+        </div>
+      ) : (
+        <>{progress}</>
+      );
+    }
     if (showProgress) {
       return (
-        <div className="cached-image-box" style={boxStyle}>
+        <div className={boxClass} style={boxStyle}>
           <CircularProgress size={24} {...(state.progress?.progress !== undefined && { value: state.progress.progress })} />
         </div>
       );
     }
-    return <div className="cached-image-box" style={{ width, height }} />;
+    return <div className={boxClass} style={emptyStyle} />;
   }
 
   if (showError) {
@@ -91,5 +108,5 @@ export function ReusableCachedNetworkImage({
       </div>
     );
   }
-  return <div className="cached-image-box" style={{ width, height }} />;
+  return <div className={boxClass} style={emptyStyle} />;
 }

@@ -13,7 +13,7 @@ export const originalJsonAsset = 'assets/original_data_app.json';
 /** Time limit of an app document's download; documents run to hundreds of kilobytes. */
 export const documentDownloadLimitMs = 30_000;
 
-export const prefJsonApp = 'json_app';
+const prefJsonApp = 'json_app';
 const prefLastJsonUrl = 'last_json_url';
 /** A newer document that could not be read, so later starts keep away from it. */
 export const prefRejectedJsonUrl = 'json_app_rejected_url';

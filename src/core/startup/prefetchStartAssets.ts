@@ -1,16 +1,10 @@
 import { platform } from '../../platform/registry';
-import { originalJsonAsset, prefJsonApp } from '../network/JsonAppHelper';
 import { configurationAsset } from './initConfig';
 
 /**
- * Asks at once for the assets that start-up reads later, so that their reads overlap the steps
- * before: the configuration, and on a device without a stored document the build's copy of it.
- * The reads themselves stay where they are; they find the asset at hand.
+ * Asks at once for the configuration, which start-up reads after the preferences and the consent
+ * flow, so that its read overlaps them; the read itself stays where it is and finds it at hand.
  */
 export function prefetchStartAssets(): void {
-  const ignore = () => undefined;
-  platform.assets.loadString(configurationAsset).catch(ignore);
-  void platform.preferences.load().then(() => {
-    if (!platform.preferences.has(prefJsonApp)) platform.assets.loadString(originalJsonAsset).catch(ignore);
-  }, ignore);
+  platform.assets.loadString(configurationAsset).catch(() => undefined);
 }

@@ -1,3 +1,5 @@
+// The widget classes, which the app fetches as a chunk of their own: tests have them from the start.
+import '../widgets/widgetTable';
 import { resetPlatform } from '../platform/registry';
 import { ModalLayers } from '../platform/modalLayer';
 import { FirstPaint } from '../platform/firstPaint';

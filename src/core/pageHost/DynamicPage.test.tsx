@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { resetApp } from '../../testing/resetApp';
 import { loadEnglishStrings } from '../../testing/englishStrings';
@@ -11,6 +11,8 @@ import { Shared } from '../page/Shared';
 import { DynamicPage } from './DynamicPage';
 
 let fakes: FakePlatform;
+// The drawer is a chunk of its own: loaded once here, so that no test's first opening waits on it.
+beforeAll(() => import('./PageDrawer'));
 beforeEach(async () => {
   fakes = resetApp();
   await loadEnglishStrings(fakes);

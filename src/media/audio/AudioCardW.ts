@@ -4,6 +4,7 @@ import { readBool, readInt, readNum, readString } from '../../core/json/readKit'
 import { BaseWidget } from '../../widgets/BaseWidget';
 import type { WidgetType } from '../../widgets/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
+import { secureMediaAddress } from '../mediaAddress';
 
 const ListAudioTile = lazyView('ListAudioTile', () => import('./ListAudioTile').then((m) => m.ListAudioTile));
 
@@ -38,7 +39,7 @@ export class AudioCardW extends BaseWidget {
 
   /** The file's URL, switched once to the secure scheme when it names none. */
   get url(): string {
-    if (!this.storedUrl.includes('https')) this.storedUrl = this.storedUrl.replace('http', 'https');
+    this.storedUrl = secureMediaAddress(this.storedUrl);
     return this.storedUrl;
   }
 

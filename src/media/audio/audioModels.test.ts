@@ -12,6 +12,7 @@ describe('the audio card model', () => {
     ['a URL with "https" only in its query', 'http://files.example/a.mp3?from=https', 'http://files.example/a.mp3?from=https'],
     ['an upper-case scheme', 'HTTP://files.example/a.mp3', 'HTTP://files.example/a.mp3'],
     ['a relative path', 'data/audio/a.mp3', 'data/audio/a.mp3'],
+    ['a relative path that holds "http"', 'sounds/httpd-intro.mp3', 'sounds/httpd-intro.mp3'],
     ['the empty URL', '', ''],
   ])('reads %s as it should be fetched', (_, stored, read) => {
     const card = AudioCardW.fromMap('c', { url: stored });

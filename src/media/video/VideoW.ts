@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readNum, readString } from '../../core/json/readKit';
 import { BaseWidget } from '../../widgets/BaseWidget';
-import { secureVideoAddress } from './videoAddress';
+import { secureMediaAddress } from '../mediaAddress';
 
 /** What a video card and a reel both hold: the address, the poster and the caption's look. */
 export abstract class VideoW extends BaseWidget {
@@ -28,7 +28,7 @@ export abstract class VideoW extends BaseWidget {
 
   /** The address to play; reading it keeps the upgraded form. */
   get videoUrl(): string {
-    this.storedVideoUrl = secureVideoAddress(this.storedVideoUrl);
+    this.storedVideoUrl = secureMediaAddress(this.storedVideoUrl);
     return this.storedVideoUrl;
   }
 }

@@ -1,9 +1,0 @@
-/**
- * The address a video plays from: "" when none is stored; an address that begins with "http" and
- * holds no "https" anywhere is upgraded to "https". Other addresses (relative ones) stay as they are.
- */
-export function secureVideoAddress(stored: string | undefined): string {
-  if (stored === undefined) return '';
-  if (stored.includes('https') || !stored.startsWith('http')) return stored;
-  return `https${stored.slice('http'.length)}`;
-}

@@ -40,8 +40,6 @@ test.describe('with every ad loading', () => {
     const host = await openAdsPage(page, scenario.appUrl);
     const native = host.getByTestId('test-native-ad');
     await expect(native).toHaveAttribute('data-unit', 'demo-admob-native');
-    // Measured while the page still slides in, a box is off by a fraction of a pixel.
-    await pageSettled(native);
     expect((await host.locator('.native-ad-box').first().boundingBox())?.height).toBe(248);
     const banner = host.getByTestId('test-banner');
     await expect(banner).toHaveAttribute('data-network', 'Audience Network');

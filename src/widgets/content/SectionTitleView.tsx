@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Util } from '../../core/util/Util';
 import { actionLabel } from '../../core/page/actionLabel';
-import { tapOnKeys } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { inkInLayerOnPress } from '../views/ripple';
 import { textDirectionOf } from '../views/textDirection';
@@ -27,18 +26,8 @@ export function SectionTitleView({ model }: { model: SectionTitleW }) {
   const { clickCallback, onClickHandler } = model;
   const cardColor = Util.colorFromHex(model.cardColor)?.toCss() ?? '#fff';
   const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
-  return (
-    <div
-      className={tap ? 'w-section-title w-section-title-tap' : 'w-section-title'}
-      {...(tap && {
-        role: 'button',
-        tabIndex: 0,
-        onClick: tap,
-        onKeyDown: tapOnKeys(tap),
-        onPointerDown: inkInLayerOnPress,
-        ...(!model.title && { 'aria-label': actionLabel(onClickHandler) }),
-      })}
-    >
+  const content = (
+    <>
       <ReusableCachedNetworkImage
         imageUrl={model.imgUrl}
         width={112}
@@ -55,6 +44,19 @@ export function SectionTitleView({ model }: { model: SectionTitleW }) {
       >
         {model.title}
       </span>
-    </div>
+    </>
+  );
+  if (!tap) return <div className="w-section-title">{content}</div>;
+  // A button of its own: keys and readers know it without further attributes, named by its caption.
+  return (
+    <button
+      type="button"
+      className="w-section-title w-section-title-tap"
+      onClick={tap}
+      onPointerDown={inkInLayerOnPress}
+      {...(!model.title && { 'aria-label': actionLabel(onClickHandler) })}
+    >
+      {content}
+    </button>
   );
 }

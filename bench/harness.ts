@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import type { AdsScript } from '../src/platform/ads/script';
 import { Scenario } from '../e2e/stub';
 
@@ -143,11 +143,11 @@ export function firstWidgetTime(page: Page): Promise<number> {
 
 /**
  * Taps `tap` and gives the time from the tap until two frames after `count` elements match
- * `selector`; `requests` counts what the page fetched in that time.
+ * `selector`; `requests` are what the page fetched in that time.
  */
-export async function timeTap(page: Page, tap: () => Promise<void>, selector: string, count: number): Promise<{ ms: number; requests: number }> {
-  let requests = 0;
-  const onRequest = () => void (requests += 1);
+export async function timeTap(page: Page, tap: () => Promise<void>, selector: string, count: number): Promise<{ ms: number; requests: string[] }> {
+  const requests: string[] = [];
+  const onRequest = (request: Request) => void requests.push(new URL(request.url()).pathname.split('/').pop() ?? '');
   const drawn = await page.evaluateHandle(({ selector, count }) => ({ at: globalThis.__bench.drawn(selector, count) }), { selector, count });
   page.on('request', onRequest);
   try {

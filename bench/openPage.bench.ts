@@ -30,7 +30,7 @@ const plainWidgets = '.plain-page > *';
 interface Opener {
   bench: BenchPage;
   /** Opens the page and gives the time to two frames after its last widget, and the requests meanwhile. */
-  open(): Promise<{ ms: number; requests: number }>;
+  open(): Promise<{ ms: number; requests: string[] }>;
   close(): Promise<void>;
 }
 
@@ -89,8 +89,8 @@ const openPage: BenchModule = {
         await opener.open();
         await opener.close();
       }
-      const requests = { app: 0, plain: 0 };
       for (const rate of cpuRates) {
+        const requests = { app: [] as string[], plain: [] as string[] };
         const times = { app: [] as number[], plain: [] as number[] };
         for (let run = 0; run < context.runs; run++) {
           for (const [side, opener] of Object.entries(sides) as [keyof typeof sides, Opener][]) {
@@ -98,14 +98,14 @@ const openPage: BenchModule = {
             const { ms, requests: made } = await opener.open();
             await setCpuRate(opener.bench.cdp, 1);
             times[side].push(ms);
-            requests[side] += made;
+            requests[side].push(...made);
             await opener.close();
           }
         }
         const title = `open 1,000 items (${widgets} widgets)${rate === 1 ? '' : `, CPU / ${rate}`}`;
         const figure = sideBySide(title, times.app, times.plain, 'ms', { ratio: 1.5 });
-        const made = requests.app + requests.plain;
-        figures.push(made > 0 ? { ...figure, note: `requests in the timed window: ${requests.app} and ${requests.plain}` } : figure);
+        const made = [...requests.app, ...requests.plain];
+        figures.push(made.length > 0 ? { ...figure, note: `fetched in the timed window: ${made.join(', ')}` } : figure);
       }
 
       const added = { app: [] as number[], plain: [] as number[] };

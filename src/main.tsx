@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { callMainVelmora } from './core/startup/callMainVelmora';
 import { prefetchStartAssets } from './core/startup/prefetchStartAssets';
-import { loadPageHost } from './core/pageHost/loadPageHost';
 import { StartupErrorView } from './core/app/StartupErrorView';
 import { debugLog } from './platform/debugLog';
 import { registerServiceWorker } from './sw/register';
@@ -14,8 +13,6 @@ const rootView = import('./core/app/MyApp');
 /** The entry point: start-up runs without being awaited; a failure before the root view is shown. */
 function main(): void {
   prefetchStartAssets();
-  // The home page's code comes while start-up waits on storage and the network; the splash page takes it from there.
-  loadPageHost().catch(() => undefined);
   registerServiceWorker();
   // The stand-in ads draw in a layer of their own: the consent form shows before the root view exists.
   mountStandInAdsHost();

@@ -11,6 +11,8 @@ import './views.css';
 export interface LazyViewOptions {
   /** Chrome that may simply be missing until it has loaded: no progress, and no message when it fails. */
   quiet?: boolean;
+  /** What a failed load says, and the class of its box; by default the message of a missing part. */
+  failure?: { messageKey: string; className: string };
 }
 
 /** A lazily loaded view, whose chunk can also be fetched ahead of its first show. */
@@ -58,8 +60,8 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
     if (failed) {
       return (
         <LoadFailure
-          className="lazy-view-error"
-          messageKey="couldNotLoadPart"
+          className={options.failure?.className ?? 'lazy-view-error'}
+          messageKey={options.failure?.messageKey ?? 'couldNotLoadPart'}
           onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);

@@ -1,4 +1,6 @@
+import path from 'node:path';
 import { defineConfig, type InlineConfig, type Plugin } from 'vite';
+import type { CodeSplittingGroup } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
@@ -33,8 +35,53 @@ function appHead(name: string | undefined, manifest: Partial<ManifestOptions>, b
   };
 }
 
+/**
+ * Start-up's code in three files: the first script, the root view, then the page host with the
+ * widget classes and the snack bar, which start-up fetches beside each other. Each holds what no
+ * earlier one does. Left to itself, the bundler cuts the last into dozens of small shared chunks,
+ * each a request that queues before the start-up's own.
+ */
+function startupChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const source = (file: string) => path.join(import.meta.dirname, 'src', file);
+  const steps = [
+    { name: 'index', roots: [source('main.tsx')] },
+    { name: 'MyApp', roots: [source('core/app/MyApp.tsx')] },
+    { name: 'startup', roots: [source('core/pageHost/DynamicPage.ts'), source('widgets/widgetTable.ts'), source('core/app/SnackBarView.tsx')] },
+  ];
+  const imports = new Map<string, readonly string[]>();
+  let owners: Map<string, string> | undefined;
+  /** The first step whose roots import the module, directly or not. */
+  const ownerOf = (id: string) => {
+    if (!owners) {
+      owners = new Map();
+      for (const step of steps) {
+        const next = [...step.roots];
+        for (let module = next.pop(); module !== undefined; module = next.pop()) {
+          if (owners.has(module)) continue;
+          owners.set(module, step.name);
+          next.push(...(imports.get(module) ?? []));
+        }
+      }
+    }
+    return owners.get(id);
+  };
+  return {
+    plugin: {
+      name: 'startup-chunks',
+      buildStart: () => void ((owners = undefined), imports.clear()),
+      moduleParsed: (info) => void imports.set(info.id, info.importedIds),
+    },
+    groups: [
+      // The first script keeps all it holds, whatever a later file imports of it.
+      { name: 'index', priority: steps.length, tags: ['$initial'] },
+      ...steps.slice(1).map((step, i) => ({ name: step.name, priority: steps.length - 1 - i, test: (id: string) => ownerOf(id) === step.name })),
+    ],
+  };
+}
+
 /** The Vite configuration of one owner's app build. */
 export function appViteConfig(build: AppBuild): InlineConfig {
+  const startup = startupChunks();
   return {
     configFile: false,
     root: import.meta.dirname,
@@ -43,6 +90,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
     logLevel: 'warn',
     plugins: [
       react(),
+      startup.plugin,
       appHead(build.appName, build.manifest, build.bootSplash),
       VitePWA({
         strategies: 'injectManifest',
@@ -70,6 +118,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       target: 'es2022',
       assetsDir: 'static',
       chunkSizeWarningLimit: 2048,
+      rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
     },
   };
 }

@@ -4,6 +4,7 @@ import { FirstPaint } from './firstPaint';
 afterEach(() => {
   FirstPaint.reset();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 it('holds work until the first page is drawn, and lets it go after ten seconds when none is', async () => {
@@ -22,4 +23,21 @@ it('holds work until the first page is drawn, and lets it go after ten seconds w
   void FirstPaint.after().then(() => ran.push('never drawn'));
   await vi.advanceTimersByTimeAsync(10_000);
   expect(ran).toEqual(['held', 'later', 'never drawn']);
+});
+
+it('lets held work go in a task after the second frame, behind whatever else that frame runs', async () => {
+  vi.useFakeTimers();
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  const ran: string[] = [];
+  void FirstPaint.after().then(() => ran.push('held'));
+  FirstPaint.markDrawnSoon();
+  for (let frame = 1; frame <= 2; frame++) {
+    // Callbacks of one frame run together, with the microtasks in between.
+    for (const callback of frames.splice(0)) callback(frame * 16);
+    await Promise.resolve();
+    ran.push(`frame ${frame}`);
+  }
+  await vi.advanceTimersByTimeAsync(0);
+  expect(ran).toEqual(['frame 1', 'frame 2', 'held']);
 });

@@ -19,10 +19,13 @@ export class FirstPaint {
     FirstPaint.release();
   }
 
-  /** Marks the first paint two frames from now, once what was just committed is on the screen. */
+  /**
+   * Marks the first paint once what was just committed is on the screen: in a task after the second
+   * frame's callbacks, so that the held work starts behind that frame rather than within it.
+   */
   static markDrawnSoon(): void {
     if (FirstPaint.drawn || typeof requestAnimationFrame === 'undefined') return FirstPaint.markDrawn();
-    requestAnimationFrame(() => requestAnimationFrame(() => FirstPaint.markDrawn()));
+    requestAnimationFrame(() => requestAnimationFrame(() => systemTimers.setTimeout(() => FirstPaint.markDrawn(), 0)));
   }
 
   /** Resolves after the first page was drawn, or after the limit, whichever comes first. */

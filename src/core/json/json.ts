@@ -29,6 +29,14 @@ function parseNumber(text: string): number | JsonReal {
   return Number.isInteger(value) ? new JsonReal(value) : value;
 }
 
+/** The native reader's reviver: each number read again from its source text, so that it keeps its kind. */
+function keepNumberKind(_key: string, value: unknown, context?: { source?: string }): unknown {
+  return typeof value === 'number' && context?.source !== undefined ? parseNumber(context.source) : value;
+}
+
+/** Whether the native reader hands its reviver each value's source text (not every engine does). */
+const nativeKeepsSource = (JSON.parse('[1.0]', keepNumberKind) as unknown[])[0] instanceof JsonReal;
+
 /**
  * Decodes JSON text, keeping each number's kind; of a repeated key the last value wins, as with
  * JSON.parse. Throws SyntaxError on malformed text and JsonTooDeepError on nesting past maxJsonDepth.
@@ -36,6 +44,8 @@ function parseNumber(text: string): number | JsonReal {
 export function parseJson(text: string): unknown {
   // Most texts have no real and no long integer: the native reader keeps their kinds already.
   if (!needsNumberKinds(text)) return JSON.parse(text);
+  // Where the native reader gives each number's text, it keeps their kinds many times faster.
+  if (nativeKeepsSource) return JSON.parse(text, keepNumberKind);
   return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 

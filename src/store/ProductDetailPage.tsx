@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { NavigatorHistory, type PageView } from '../core/navigation/NavigatorHistory';
 import type { DynamicPage } from '../core/pageHost/DynamicPage';
 import { Util } from '../core/util/Util';
+import { BackArrow } from '../core/util/BackArrow';
 import { debugLog } from '../platform/debugLog';
 import { Colors } from '../core/util/Color';
 import { MaterialIcon } from '../widgets/icons/MaterialIcon';
@@ -33,7 +34,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
   const width = Util.getScreenWidth();
   return (
     <div className="product-detail-page">
-      <header className="store-white-bar">{Util.getBackArrow({ color: Colors.black })}</header>
+      <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
       <div className="product-detail-body">
         <div className="product-detail-image">
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width={width * 0.95} height={width * 0.8} fit="fill" showProgress showError />

@@ -7,6 +7,7 @@ import { FirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
 import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
+import { BackArrow } from '../util/BackArrow';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { lazyView } from '../../widgets/views/lazyView';
@@ -88,7 +89,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
                 <span className="material-icons">menu</span>
               </IconButton>
             ) : (
-              hasRouteBeneath && Util.getBackArrow()
+              hasRouteBeneath && <BackArrow />
             )}
             <h1 className="page-title" style={{ color: textColor }}>
               {page.pageTitle}

@@ -1,10 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import { platform } from '../../platform/registry';
 import { settings } from '../../platform/buildSettings';
 import { debugLog } from '../../platform/debugLog';
 import { LaunchError } from '../../platform/urlLauncher';
-import { useRouteScope } from '../navigation/RouteContext';
-import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import { Strings } from '../localizations/Strings';
 import { Color, Colors } from './Color';
 import { CircularProgress } from './CircularProgress';
@@ -77,10 +74,6 @@ export class Util {
 
   static getCenterCircularProgress(options: { color?: Color; size?: number; value?: number } = {}) {
     return <CenterCircularProgress {...options} />;
-  }
-
-  static getBackArrow(options: { color?: Color } = {}) {
-    return <BackArrow color={options.color} />;
   }
 
   /** Returns the snack bar's id, with which `platform.messenger.dismissSnackBar` takes it away. */
@@ -197,14 +190,5 @@ function CenterCircularProgress({ color, size, value }: { color?: Color; size?: 
         {...(color && { color: color.toCss() })}
       />
     </div>
-  );
-}
-
-function BackArrow({ color }: { color: Color | undefined }) {
-  const { navigator } = useRouteScope();
-  return (
-    <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={color ? { color: color.toCss() } : { color: 'inherit' }}>
-      <MaterialIcon name="arrow_back" />
-    </IconButton>
   );
 }

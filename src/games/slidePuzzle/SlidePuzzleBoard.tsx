@@ -6,7 +6,7 @@ import { ProgressCircularDialog } from '../../core/dialog/ProgressDialogs';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Color } from '../../core/util/Color';
-import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { cutPicture } from './slideCapture';
 import { SlidePuzzleGame } from './SlidePuzzleGame';
@@ -118,7 +118,7 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
         )}
       </div>
       <div className="slide-board-bar">
-        {Util.getBackArrow({ color: gold })}
+        <BackArrow color={gold} />
         {game.tileImages && (
           <Button variant="contained" disabled={!game.canAssist} onClick={() => void game.solvePuzzle()}>
             {`Assist Me : ${game.assistCount}`}

@@ -4,6 +4,7 @@ import { useNotifier } from '../../platform/notifier';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { GamePictures } from '../common/GamePictures';
@@ -94,7 +95,7 @@ function SmashGameView({ model }: { model: SmashGameW }) {
       {sprites(game.obstacles, model.iconObstaclesUrl, 'obstacle')}
       {sprites(game.enemies, model.iconEnemyUrl, 'enemy')}
       <div className="smash-tap-layer" data-testid="smash-tap-layer" onPointerDown={onTapDown} />
-      <div className="smash-back">{Util.getBackArrow()}</div>
+      <div className="smash-back"><BackArrow /></div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
 import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
@@ -72,7 +73,7 @@ function PlayListToolbar({ state, collapsed }: { state: AudioListPageState; coll
   const textColor = css(bar.appBarTextColor) ?? '#fff';
   return (
     <div className="playlist-toolbar" style={{ color: textColor, backgroundColor: collapsed ? (css(bar.backgroundColor) ?? 'var(--primary-dark)') : undefined }}>
-      {scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && Util.getBackArrow()}
+      {scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && <BackArrow />}
       <h1 className="playlist-title">{state.page.pageTitle}</h1>
       <div className="page-actions">
         {bar.actionsIconButtonList.map((button, index) => (

@@ -11,6 +11,7 @@ import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Api } from '../../core/network/Api';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { Colors } from '../../core/util/Color';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
@@ -80,7 +81,7 @@ function FullImagePageView({ page }: { page: FullImagePage }) {
   return (
     <div className="full-image-page">
       <AppBar position="static" elevation={0} sx={{ backgroundColor: 'rgba(0, 0, 0, 0.5)', color: '#fff', boxShadow: 'none' }}>
-        <Toolbar>{Util.getBackArrow({ color: Colors.white })}</Toolbar>
+        <Toolbar><BackArrow color={Colors.white} /></Toolbar>
       </AppBar>
       <div className="full-image-body">
         {pageWidgets ? (

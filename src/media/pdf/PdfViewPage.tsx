@@ -8,6 +8,7 @@ import type { PageView } from '../../core/navigation/NavigatorHistory';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { checkedContentUrl } from '../../core/util/refusedLink';
 import { FileDownloadError } from '../../platform/fileCache';
 import { isWebUrl } from '../../platform/urlLauncher';
@@ -137,7 +138,7 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
         <Toolbar sx={{ gap: 1 }}>
-          {Util.getBackArrow({ color: Colors.black })}
+          <BackArrow color={Colors.black} />
           <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
           {pdfController && (
             // A page count reads left to right in every language: "1/8".

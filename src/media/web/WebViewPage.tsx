@@ -10,7 +10,7 @@ import { NavigatorHistory, type PageView } from '../../core/navigation/Navigator
 import { useHasRouteBeneath, useRouteScope } from '../../core/navigation/RouteContext';
 import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Strings } from '../../core/localizations/Strings';
-import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { showLinkRefused } from '../../core/util/refusedLink';
 import { Colors } from '../../core/util/Color';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
@@ -150,7 +150,7 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
       {page.showAppBar && (
         <AppBar position="static">
           <Toolbar sx={{ gap: 1 }}>
-            {hasRouteBeneath && Util.getBackArrow()}
+            {hasRouteBeneath && <BackArrow />}
             <h1 style={titleStyle}>{page.title ?? pageTitle}</h1>
             <IconButton color="inherit" aria-label="Reload" onClick={refreshPage}>
               <span className="material-icons" aria-hidden="true">

@@ -7,6 +7,7 @@ import { useRouteScope } from '../../core/navigation/RouteContext';
 import { SharedPrefUtil } from '../../core/prefs/SharedPrefUtil';
 import { Colors } from '../../core/util/Color';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { Validator } from '../../core/util/Validator';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
@@ -130,7 +131,7 @@ function CheckOutView() {
 
   return (
     <div className="checkout-page">
-      <header className="store-white-bar">{Util.getBackArrow({ color: Colors.black })}</header>
+      <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
       <AppForm formKey={formKey} className="checkout-form" onSubmit={() => undefined}>
         <h2 className="checkout-heading">{Strings._ts('pleaseEnterYourInformationToSendRequest')}</h2>
         {fields.map((field) => (

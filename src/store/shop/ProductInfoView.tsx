@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Util } from '../../core/util/Util';
+import { BackArrow } from '../../core/util/BackArrow';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { onCheckout } from './shopCheckout';
@@ -14,7 +15,7 @@ export function ProductInfoView({ products, shopKey }: { products: readonly Shop
   return (
     <div className="product-info-screen">
       <AppBar position="static">
-        <Toolbar className="product-info-bar">{Util.getBackArrow()}</Toolbar>
+        <Toolbar className="product-info-bar"><BackArrow /></Toolbar>
       </AppBar>
       <div className="product-info-pages">
         {products.map((product, index) => (

@@ -99,10 +99,10 @@ test('a connection lost during the update checks of a first start is told, and i
   await installedApp(page, scenario);
   await forgetDocuments(page);
   await scenario.script([{ path: 'files/appconf.php', respond: { hang: true }, times: 1 }]);
-  const asked = page.waitForRequest((request) => request.url().endsWith('files/appconf.php'));
   await page.clock.install();
   await page.reload();
-  await asked;
+  // Offline only once the stand-in holds the check, or the check would fail at once and leave the hang for the retry.
+  await expect.poll(async () => (await scenario.requests({ path: 'files/appconf.php' })).length).toBe(1);
   await context.setOffline(true);
   await expect(page.getByTestId('snack-bar')).toContainText('No internet connection');
   // The stalled check gives up at its time limit; the rest of the start fails at once, offline.

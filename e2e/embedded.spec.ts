@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { test, expect, pageHost, waitForLine } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import type { Scenario } from './stub';
 
 const demoHost = 'demo.quorvel.example';
@@ -18,6 +19,8 @@ async function openEmbedded(page: Page, scenario: Scenario) {
   await pageHost(page, 'home').getByRole('button', { name: 'HTML, AI page and QR code' }).click();
   const embedded = pageHost(page, 'embedded');
   await expect(embedded.getByRole('heading', { name: 'HTML, AI page & QR' })).toBeVisible();
+  // A click into a frame is aimed where the frame stood when it was asked for, so the page must have slid in.
+  await pageSettled(embedded);
   return { embedded, outside };
 }
 
@@ -25,6 +28,7 @@ async function openHtmlPage(page: Page, scenario: Scenario) {
   const { embedded, outside } = await openEmbedded(page, scenario);
   await embedded.getByRole('button', { name: 'A whole page of HTML' }).click();
   const host = pageHost(page, 'html-page');
+  await pageSettled(host);
   return { host, frame: host.frameLocator('iframe'), outside };
 }
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import { openMediaPage } from './fixtures/demo';
 import type { Rule } from './stub';
 
@@ -18,6 +19,8 @@ test('back closes the web view page, however far its frame has gone, and the nex
   const media = await openMediaPage(page, scenario);
   await media.getByRole('button', { name: 'Open a web page' }).click();
   const webPage = page.locator('.web-view-page');
+  // A click into a frame is aimed where the frame stood when it was asked for, so the page must have slid in.
+  await pageSettled(webPage);
   const frame = webPage.frameLocator('iframe');
   await frame.getByRole('link', { name: 'Second' }).click();
   await frame.getByRole('link', { name: 'Third' }).click();
@@ -38,8 +41,10 @@ test("a new window opened from a page of the app's own origin runs no scripts", 
   ]);
   const media = await openMediaPage(page, scenario);
   await media.getByRole('button', { name: 'Open a web page' }).click();
+  const webPage = page.locator('.web-view-page');
+  await pageSettled(webPage);
   const opened = page.waitForEvent('popup');
-  await page.locator('.web-view-page').frameLocator('iframe').getByRole('link', { name: 'Open a window' }).click();
+  await webPage.frameLocator('iframe').getByRole('link', { name: 'Open a window' }).click();
   const popup = await opened;
   await expect(popup.getByRole('heading', { name: 'Popup' })).toBeVisible();
   expect(await popup.title()).toBe('Untouched');

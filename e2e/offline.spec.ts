@@ -2,8 +2,8 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, pageHost, waitForLine } from './fixtures';
+import { installedApp } from './fixtures/demo';
 import { asciiPdf } from './fixtures/media';
-import type { Scenario } from './stub';
 
 const site = process.env.E2E_SITE ?? 'dist/demo';
 
@@ -12,14 +12,6 @@ function filesOf(folder: string, prefix = ''): string[] {
     const full = path.join(folder, name);
     return statSync(full).isDirectory() ? filesOf(full, `${prefix}${name}/`) : [`${prefix}${name}`];
   });
-}
-
-/** The app under its service worker, as at every start after the first. */
-async function installedApp(page: Page, scenario: Scenario) {
-  await page.goto(scenario.appUrl);
-  await expect(pageHost(page, 'home')).toBeVisible();
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 /** Forgets every stored document and list, and the build's own copy of the document: a first start of an app folder without a usable one. */

@@ -125,8 +125,11 @@ test('hot spots of a prototype page open their pages', async ({ page, scenario }
   await expect(signedIn).toBeVisible();
   await signedIn.getByTestId('hot-spot').click();
   await expect(pageHost(page, 'prototype')).toHaveCount(2);
+  // Each back is taken before the next: a second one sent at once could step past the app's own entry.
   await page.goBack();
+  await expect(pageHost(page, 'prototype')).toHaveCount(1);
   await page.goBack();
+  await expect(signedIn).toHaveCount(0);
   await pageHost(page, 'prototype').getByTestId('hot-spot').nth(1).click();
   await expect(pageHost(page, 'gallery')).toBeVisible();
 });

@@ -102,8 +102,11 @@ test('a product goes from its card into the cart, is ordered, and shows in the o
   expect(orders[0]).toMatchObject({ quantity: 1, totalPrice: 10, statusOrder: 'Pending', checkOutUserDetails: { name: 'Ann Lee', email: 'ann@example.org' } });
   expect(orders[0]?.['userUid']).toMatch(/^[a-z0-9]{28}$/);
 
+  // Each back is taken before the next: a second one sent at once could step past the app's own entry.
   await page.goBack();
+  await expect(cart).toHaveCount(0);
   await page.goBack();
+  await expect(shop).toHaveCount(0);
   await store.getByRole('button', { name: 'Your orders' }).click();
   const history = pageHost(page, 'orders');
   await expect(history.getByText('Quantity : 1 x')).toBeVisible();

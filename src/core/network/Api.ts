@@ -152,9 +152,19 @@ export class Api {
   }
 }
 
-/** The widget table, which installs every widget class's reader. */
+let widgetTable: Promise<unknown> | undefined;
+
+/**
+ * The widget table, which installs every widget class's reader. Once loaded it is at hand in the
+ * same task: a page whose list is read already draws it before its first frame. A failed fetch
+ * is tried again at the next call.
+ */
 export function loadWidgetTable(): Promise<unknown> {
-  return import('../../widgets/widgetTable');
+  widgetTable ??= import('../../widgets/widgetTable').catch((error: unknown) => {
+    widgetTable = undefined;
+    throw error;
+  });
+  return widgetTable;
 }
 
 /** Reads the elements of a widget list into models, sorted by weight, lower first; the widget table must be loaded. */

@@ -11,7 +11,7 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 /** Runs a tool as a user would, and answers its exit code and what it printed. */
 function run(script: string, args: string[], env: Record<string, string> = {}) {
   return new Promise<{ code: number; out: string; err: string }>((resolve) => {
-    execFile('node_modules/.bin/tsx', [script, ...args], { env: { ...process.env, ...env }, timeout: 60_000 }, (error, out, err) =>
+    execFile('node_modules/.bin/tsx', [script, ...args], { env: { ...process.env, ...env }, timeout: toolLimitMs }, (error, out, err) =>
       resolve({ code: error ? Number(error.code ?? 1) : 0, out, err }),
     );
   });
@@ -24,6 +24,9 @@ function appFolder(name: string, files: Record<string, string>): string {
   for (const [file, text] of Object.entries(files)) writeFileSync(path.join(dir, file), text);
   return dir;
 }
+
+// A tool's start (the compiler, then the build tool) takes seconds on a loaded machine: as long as its own limit.
+const toolLimitMs = 60_000;
 
 const configuration = JSON.stringify({ app_name: 'Test', json_url: 'data/app.json' });
 
@@ -38,7 +41,7 @@ describe('the build refuses a faulty app folder or command in one line that says
     expect(result.err).toMatch(message);
     expect(result.err).not.toMatch(/\n\s+at /);
     expect(result.code).toBe(code);
-  });
+  }, toolLimitMs);
 });
 
 describe('npm start', () => {
@@ -52,5 +55,5 @@ describe('npm start', () => {
     const result = await run('tools/start.ts', [], { PORT: String(port) });
     expect(result.err.trim()).toBe(`Port ${port} on 127.0.0.1 is in use: stop what holds it, or choose another port, e.g. PORT=${port + 1} npm start`);
     expect([result.code, result.out]).toEqual([1, '']);
-  });
+  }, toolLimitMs);
 });

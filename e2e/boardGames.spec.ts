@@ -57,12 +57,17 @@ test('a sudoku filled in by the rules is solved', async ({ page, scenario }) => 
 });
 
 test('the computer answers every move of tic-tac-toe and never loses', async ({ page, scenario }) => {
+  await page.clock.install();
   const game = card(await openBoardGames(page, scenario.appUrl), 'Tic-Tac-Toe · vs Computer');
   const cell = (index: number) => game.locator(`[data-index="${index}"]`);
+  // The computer thinks for at most 600 ms of a clock that moves only when the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const think = () => page.clock.runFor(600);
   await cell(0).click();
   await expect(game.getByText('Computer is thinking…')).toBeVisible();
   // Taps are ignored while the computer thinks.
   await cell(8).click();
+  await think();
   await expect(cell(4)).toHaveText('O');
   await expect(cell(8)).toHaveText('');
   await expect(game.getByText('Computer is thinking…')).toHaveCount(0);
@@ -71,6 +76,7 @@ test('the computer answers every move of tic-tac-toe and never loses', async ({ 
   for (let turn = 0; turn < 4 && (await banner.count()) === 0; turn++) {
     const marks = await game.getByRole('gridcell').allTextContents();
     await cell(marks.indexOf('')).click();
+    await think();
     await expect(game.getByText('Computer is thinking…')).toHaveCount(0);
   }
   await expect(banner).toHaveText(/^(It's a draw!|O wins!)$/);

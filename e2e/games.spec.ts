@@ -146,14 +146,18 @@ test('memory: a 2 x 2 board played to its win dialog, whose OK opens the page of
   await scenario.script([
     {
       path: 'data/widgets/memory.json',
-      respond: { json: [{ ID: 'm', type: 'MemoryGame', weight: 1, value: { numberOfRows: 2, numberOfColumns: 2, numberOfSeconds: 1, onClickHandler: { type: 'OpenPage', page: quizPage } } }] },
+      respond: { json: [{ ID: 'm', type: 'MemoryGame', weight: 1, value: { numberOfRows: 2, numberOfColumns: 2, numberOfSeconds: 30, onClickHandler: { type: 'OpenPage', page: quizPage } } }] },
     },
   ]);
+  await page.clock.install();
   await page.goto(scenario.appUrl);
   const memory = await openGame(page, 'Memory game', 'memory');
-  // The faces show while the preview lasts: which two cards hold the same icon.
+  // The faces show while the preview lasts (held on the test's clock): which two cards hold the same icon.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const icons = await memory.locator('.memory-face .material-icons').allInnerTexts();
   expect(icons).toHaveLength(4);
+  await page.clock.runFor(30_000);
+  await page.clock.resume();
   await expect(memory.getByRole('status')).toHaveText('Left:2');
   const cards = memory.getByRole('button', { name: /^Card / });
   const partner = icons.findIndex((icon, i) => i > 0 && icon === icons[0]);

@@ -18,7 +18,8 @@ async function openPrizesPage(page: Page, scenario: Scenario, rules: Rule[]): Pr
   await page.goto(scenario.appUrl);
   await pageHost(page, 'home').getByRole('button', { name: 'Scratch card and prize wheel' }).click();
   const prizes = pageHost(page, 'prizes');
-  await expect(prizes.getByText('Prize wheel')).toBeVisible();
+  // The title; a placeholder that names the wheel may show beside it.
+  await expect(prizes.getByText('Prize wheel', { exact: true })).toBeVisible();
   return prizes;
 }
 

@@ -7,7 +7,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { AudioIconButton, AudioSpinner } from './AudioControls';
 import type { AudioCardW } from './AudioCardW';
 import { ListAudioTileState } from './ListAudioTileState';
-import { MenuItemWidget } from './MenuItemWidget';
+import { AudioCardMenu } from './MenuItemWidget';
 import { SeekBar } from './SeekBar';
 import './audio.css';
 
@@ -67,16 +67,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
       </div>
       <div className="audio-card-trailing">
         {control}
-        {(card.ableDownload || card.ableToSetRingtone) && (
-          <MenuItemWidget
-            color={accent}
-            ableDownload={card.ableDownload}
-            ableToSetRingtone={card.ableToSetRingtone}
-            id={card.id}
-            url={card.url}
-            useRewardAd={card.useRewardAd}
-          />
-        )}
+        <AudioCardMenu card={card} color={accent} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
+import type { AudioCardW } from './AudioCardW';
 import { downloadAudio, setRingtone } from './audioFileActions';
 import './audio.css';
 
@@ -40,6 +41,21 @@ const ringtone: Entry = {
   message: 'Hint: Reward Ad for Ringtone',
   action: setRingtone,
 };
+
+/** A card's menu, when the card offers a download or a ringtone. */
+export function AudioCardMenu({ card, color }: { card: AudioCardW; color: string }) {
+  if (!card.ableDownload && !card.ableToSetRingtone) return null;
+  return (
+    <MenuItemWidget
+      color={color}
+      ableDownload={card.ableDownload}
+      ableToSetRingtone={card.ableToSetRingtone}
+      id={card.id}
+      url={card.url}
+      useRewardAd={card.useRewardAd}
+    />
+  );
+}
 
 /** The audio card's menu: download and set as ringtone, each behind the rewarded-ad gate when the card asks for it. */
 export function MenuItemWidget(props: MenuItemWidgetProps) {

@@ -7,7 +7,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { AudioCardW } from './AudioCardW';
 import { AudioIconButton, playControl } from './AudioControls';
 import { AudioListPageState } from './AudioListPageState';
-import { MenuItemWidget } from './MenuItemWidget';
+import { AudioCardMenu } from './MenuItemWidget';
 import type { PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
 import { SavedPositions, positions } from './savedPositions';
@@ -96,16 +96,7 @@ function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }
       </div>
       <div className="audio-card-trailing">
         <MusicPlayButton card={card} manager={manager} isCurrent={isCurrent} />
-        {(card.ableDownload || card.ableToSetRingtone) && (
-          <MenuItemWidget
-            color={accent}
-            ableDownload={card.ableDownload}
-            ableToSetRingtone={card.ableToSetRingtone}
-            id={card.id}
-            url={card.url}
-            useRewardAd={card.useRewardAd}
-          />
-        )}
+        <AudioCardMenu card={card} color={accent} />
       </div>
     </div>
   );

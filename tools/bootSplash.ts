@@ -1,4 +1,4 @@
-import { SplashPageModel } from '../src/core/app/SplashPageModel';
+import { SplashPageModel } from '../src/core/page/SplashPageModel';
 
 export const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -1,4 +1,4 @@
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { platform } from '../platform/registry';
 import { debugLog } from '../platform/debugLog';
 import type { AppOpenAd } from '../platform/ads/admob';

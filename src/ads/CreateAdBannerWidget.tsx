@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { Util } from '../core/util/Util';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/registry';

@@ -1,4 +1,4 @@
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import type { PageW } from '../core/page/PageW';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { platform } from '../platform/registry';

@@ -1,6 +1,6 @@
-import { AppControlModel } from '../core/app/AppControlModel';
-import type { Application } from '../core/app/Application';
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { AppControlModel } from '../core/page/AppControlModel';
+import type { Application } from '../core/page/Application';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import type { FakePlatform } from '../platform/fakes';
 import type { FullScreenOverlay } from '../platform/ads/env';
 import { AdsContentModel, ApplovinModel } from './AdsContentModel';

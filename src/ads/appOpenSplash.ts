@@ -1,4 +1,4 @@
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { debugLog } from '../platform/debugLog';
 import type { AppOpenState } from './adTypes';

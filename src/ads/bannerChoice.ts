@@ -1,4 +1,4 @@
-import { SharedVelmoraData } from '../core/app/SharedVelmoraData';
+import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import type { AdType } from './adTypes';
 
 const filled = (id: string | undefined) => id !== undefined && id !== '';

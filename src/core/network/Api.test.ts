@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { settings } from '../../platform/buildSettings';
 import { debugLines } from '../../platform/debugLog';
 import type { Rule, Scenario } from '../../../e2e/stub';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { Shared } from '../page/Shared';
 import { BaseWidget } from '../../widgets/BaseWidget';
 import { DividerW } from '../../widgets/content/DividerW';

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { resolveUrl } from '../../platform/buildSettings';
 import { numberValue, parseJson } from '../json/json';
 import { asMap, JsonReadError, readInt, readString, required } from '../json/readKit';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
 import { EndPoint, requestLimitMs } from './EndPoint';
 

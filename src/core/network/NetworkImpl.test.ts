@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { settings } from '../../platform/buildSettings';
 import { debugLines } from '../../platform/debugLog';
 import { HttpError, jsonResponse, textResponse } from '../../platform/http';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { NetworkImpl, restCallLimitMs } from './NetworkImpl';
 import { VelmoraApi } from './VelmoraApi';
 

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/registry';
 import { settings } from '../../platform/buildSettings';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { NetworkImpl } from './NetworkImpl';
 
 /** Device registration with the builder's second API. */

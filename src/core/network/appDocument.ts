@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import type { JsonMap } from '../json/json';
 import { asMap, readList, readMap, readNested, required } from '../json/readKit';
-import { Application } from '../app/Application';
+import { Application } from '../page/Application';
 import { PageW } from '../page/PageW';
 
 export interface AppDocument {

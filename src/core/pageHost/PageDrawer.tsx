@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { BaseWidget } from '../../widgets/BaseWidget';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import { useNotifier } from '../../platform/notifier';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
-import { AppColors } from '../app/AppColors';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
+import { AppColors } from '../page/AppColors';
 import { Util } from '../util/Util';
 import { Strings } from '../localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';

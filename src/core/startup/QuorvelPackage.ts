@@ -6,7 +6,7 @@ import { QuorvelAdsUtil } from '../../ads/QuorvelAdsUtil';
 import { QuorvelBroadcastUtil } from '../../ads/QuorvelBroadcastUtil';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { Strings } from '../localizations/Strings';
 import { readConfiguration } from './initConfig';
 import { settleWithin } from '../util/withTimeout';

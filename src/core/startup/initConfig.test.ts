@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
-import { AppColors } from '../app/AppColors';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
+import { AppColors } from '../page/AppColors';
 import { Color } from '../util/Color';
 import { ConfigurationError, configurationAsset, readConfiguration } from './initConfig';
 

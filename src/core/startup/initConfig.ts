@@ -4,9 +4,9 @@ import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { isJsonMap, parseJson, textForm, type JsonMap } from '../json/json';
 import { JsonReadError, readNested, readString } from '../json/readKit';
-import { AppColors } from '../app/AppColors';
-import { SharedVelmoraData } from '../app/SharedVelmoraData';
-import { SplashPageModel } from '../app/SplashPageModel';
+import { AppColors } from '../page/AppColors';
+import { SharedVelmoraData } from '../page/SharedVelmoraData';
+import { SplashPageModel } from '../page/SplashPageModel';
 import { Colors } from '../util/Color';
 import { Util } from '../util/Util';
 

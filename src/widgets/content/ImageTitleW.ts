@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readEnum, readInt, readNum, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { boxFits, type BoxFit } from '../../core/app/SplashPageModel';
+import { boxFits, type BoxFit } from '../../core/page/SplashPageModel';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import { BaseWidget } from '../BaseWidget';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readEnum, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { boxFits, type BoxFit } from '../../core/app/SplashPageModel';
+import { boxFits, type BoxFit } from '../../core/page/SplashPageModel';
 import { BaseWidget } from '../BaseWidget';
 import type { WidgetType } from '../WidgetType';
 import { SectionTitleView } from './SectionTitleView';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
-import type { BoxFit } from '../../core/app/SplashPageModel';
+import type { BoxFit } from '../../core/page/SplashPageModel';
 import { CircularProgress } from '../../core/util/CircularProgress';
 import { objectFitFor, type DownloadProgress, type Size } from './cachedImage';
 import type { Dimension } from './layout';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { BoxFit } from '../../core/app/SplashPageModel';
+import type { BoxFit } from '../../core/page/SplashPageModel';
 
 /** How far a download is: bytes received, the total when known, and the fraction to show. */
 export interface DownloadProgress {

@@ -12,9 +12,9 @@ import './store.css';
 /** The product card of list and grid pages; a tap opens the product's page (not the widget's action). */
 export function ProductCardView({ product }: { product: ProductCardW }) {
   const { route } = useRouteScope();
-  const textColor = Util.colorFromHex(product.textColor)?.toCss();
+  const textColor = Util.cssColor(product.textColor);
   return (
-    <div className="product-card" style={{ backgroundColor: Util.colorFromHex(product.cardColor)?.toCss() ?? '#fff' }}>
+    <div className="product-card" style={{ backgroundColor: Util.cssColor(product.cardColor) ?? '#fff' }}>
       <InkWellApp onTap={() => void openNewPage(new ProductDetailPage(product), { from: route })} borderRadius={8}>
         <div className="product-card-body">
           <div className="product-card-image">

@@ -19,8 +19,6 @@ import { DynamicPageState } from './DynamicPageState';
 import { getBuilderWidget } from './pageBodyTable';
 import './pageHost.css';
 
-const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
-
 const LazyPageDrawer = lazyView('PageDrawer', () => import('./PageDrawer').then((m) => m.PageDrawer), { quiet: true });
 
 /** The drawer items, each tap carried out by the host. */
@@ -59,11 +57,11 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
 
   const { page } = state;
   const bar = page.appbarW;
-  const textColor = css(bar.appBarTextColor);
+  const textColor = Util.cssColor(bar.appBarTextColor);
   const showsBar = bar.showAppBar && page.pageType !== 'PlayList' && page.pageType !== 'VideoReels';
   const widgets = state.shownWidgets;
   const { freeFormButtons } = state;
-  const barColor = css(bar.backgroundColor);
+  const barColor = Util.cssColor(bar.backgroundColor);
   const { loadError } = state;
   // Built again only when the host is: opening the drawer leaves a long body as it is.
   const body = useMemo(() => {
@@ -126,7 +124,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         <LazyPageDrawer
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
-          color={css(bar.backgroundDrawerColor)}
+          color={Util.cssColor(bar.backgroundDrawerColor)}
           items={drawerItems(state)}
         />
       )}

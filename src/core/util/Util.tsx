@@ -45,6 +45,11 @@ export class Util {
     return color;
   }
 
+  /** The CSS text of `colorFromHex`'s colour; undefined when unreadable. */
+  static cssColor(text: string | null | undefined): string | undefined {
+    return Util.colorFromHex(text)?.toCss();
+  }
+
   static getStringFromEnum(member: string): string {
     const text = String(member);
     return text.slice(text.lastIndexOf('.') + 1);

@@ -30,7 +30,7 @@ export function CrossWordSlide({ level, onSolved, onDragStarted, onDragEnded, re
   }, [board, level, onSolved, onDragStarted, onDragEnded]);
   useImperativeHandle(ref, () => ({ hintCallback: () => board.hintCallback() }), [board]);
   const answers = useNotifier(board.answerList);
-  const color = (Util.colorFromHex(level.textColor) ?? Util.colorFromHex('#000000'))?.toCss();
+  const color = Util.cssColor(level.textColor) ?? Util.cssColor('#000000');
 
   return (
     <div className="crossword-level">

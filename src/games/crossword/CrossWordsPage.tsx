@@ -92,7 +92,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
   };
 
   const currentLevel = current === undefined ? undefined : (levels[current] as CrossWordW);
-  const color = (currentLevel && Util.colorFromHex(currentLevel.textColor)?.toCss()) ?? '#000';
+  const color = (currentLevel && Util.cssColor(currentLevel.textColor)) ?? '#000';
   return (
     <div className="crossword-page">
       <div ref={scroll} className={isDragging ? 'crossword-scroll crossword-scroll-locked' : 'crossword-scroll'}>

@@ -56,7 +56,7 @@ function PlayBoard({ widget, deal }: { widget: MemoryGameW; deal: MemoryDeal }) 
   const face = (index: number) => {
     const pair = game.deal.cards[index] as number;
     const color = game.deal.pairColors[pair - 1]?.toCss();
-    const style: CSSProperties = { backgroundColor: Util.colorFromHex(widget.cardBColor)?.toCss() ?? '#fff' };
+    const style: CSSProperties = { backgroundColor: Util.cssColor(widget.cardBColor) ?? '#fff' };
     return (
       <div className="memory-face" style={style}>
         <span className="memory-face-circle" style={{ width: iconSize, height: iconSize }}>
@@ -68,7 +68,7 @@ function PlayBoard({ widget, deal }: { widget: MemoryGameW; deal: MemoryDeal }) 
     );
   };
   const cover = (
-    <div className="memory-cover" style={{ backgroundColor: Util.colorFromHex(widget.cardFColor)?.toCss() ?? '#D6D6D6' }}>
+    <div className="memory-cover" style={{ backgroundColor: Util.cssColor(widget.cardFColor) ?? '#D6D6D6' }}>
       {widget.iconUrl !== '' ? (
         <ReusableCachedNetworkImage imageUrl={widget.iconUrl} width="100%" height="100%" fit="cover" />
       ) : (

@@ -53,7 +53,7 @@ function SmashGameView({ model }: { model: SmashGameW }) {
   }, [game, model, pictures]);
 
   if (game.gameOver) return <EmptySpace.zero />;
-  const color = Util.colorFromHex(model.textColor)?.toCss();
+  const color = Util.cssColor(model.textColor);
   const sprites = (list: Enemy[], url: string | undefined, kind: string) => {
     const src = pictures.src(url);
     if (url === undefined) return null;

@@ -11,7 +11,6 @@ import { AudioCardMenu } from './MenuItemWidget';
 import { SeekBar } from './SeekBar';
 import './audio.css';
 
-const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
 const noState = new Notifier<UrlPlayerState | undefined>(undefined);
 const noPosition = new Notifier(0);
 
@@ -26,7 +25,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
   const { player } = tile;
   const state = useNotifier(player?.state ?? noState);
   const position = useNotifier(player?.position ?? noPosition);
-  const textColor = css(card.textColor);
+  const textColor = Util.cssColor(card.textColor);
   const accent = textColor ?? 'grey';
   const outlined = player !== undefined && tile.playingMark;
   const total = tile.total ?? 0;
@@ -44,7 +43,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
       data-testid="audio-card"
       data-card-id={card.id}
       style={{
-        backgroundColor: css(card.cardColor) ?? '#fff',
+        backgroundColor: Util.cssColor(card.cardColor) ?? '#fff',
         borderRadius: card.borderRadius,
         boxShadow: `0 1px 4px ${accent}`,
         outline: outlined ? `1px solid ${accent}` : undefined,

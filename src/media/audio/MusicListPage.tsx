@@ -13,9 +13,7 @@ import { SeekBar } from './SeekBar';
 import { SavedPositions, positions } from './savedPositions';
 import './musicList.css';
 
-const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
 const noSlide = new ActionPaneSlidableModel(false);
-
 
 /** While a card plays, where it stands is kept from its first whole second on. */
 function keepPositions(manager: PageManager): () => void {
@@ -64,7 +62,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
 
 function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }) {
   const isCurrent = useNotifier(manager.currentIdNotifier) === card.id;
-  const textColor = css(card.textColor);
+  const textColor = Util.cssColor(card.textColor);
   const accent = textColor ?? 'grey';
   return (
     <div
@@ -73,7 +71,7 @@ function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }
       data-card-id={card.id}
       aria-current={isCurrent || undefined}
       style={{
-        backgroundColor: css(card.cardColor) ?? '#fff',
+        backgroundColor: Util.cssColor(card.cardColor) ?? '#fff',
         borderRadius: card.borderRadius,
         boxShadow: `0 1px 4px ${accent}`,
         outline: isCurrent ? `1px solid ${accent}` : undefined,
@@ -120,7 +118,7 @@ function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
       buffered={isCurrent ? progress.buffered : 0}
       total={total}
       showLabels={total >= 1000}
-      labelColor={css(card.textColor)}
+      labelColor={Util.cssColor(card.textColor)}
       label={`${card.title} position`}
       onSeek={(ms) => {
         if (isCurrent) {
@@ -137,7 +135,7 @@ function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
 
 function MusicPlayButton({ card, manager, isCurrent }: CardProps) {
   const state = useNotifier(manager.playNotifier);
-  const color = css(card.textColor);
+  const color = Util.cssColor(card.textColor);
   if (isCurrent) return playControl(state, manager, { size: 32, color });
   const saved = positions().get(card.id ?? '');
   const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;

@@ -16,7 +16,6 @@ import { downloadAudio, setRingtone } from './audioFileActions';
 import type { PageManager } from './PageManager';
 import './playList.css';
 
-const css = (hex: string | undefined) => Util.colorFromHex(hex)?.toCss();
 const toolbarHeight = 56;
 /** The search bar under the toolbar: 36 high with a margin of 6 below. */
 const searchBarHeight = 42;
@@ -43,11 +42,11 @@ export function PlayListPage({ widgets, page }: PageBodyProps) {
       <div className="playlist-scroll" onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}>
         <header
           className="playlist-header"
-          style={{ height: headerHeight, top: collapsedHeight - headerHeight, backgroundColor: css(bar.backgroundColor) ?? 'var(--primary-dark)' }}
+          style={{ height: headerHeight, top: collapsedHeight - headerHeight, backgroundColor: Util.cssColor(bar.backgroundColor) ?? 'var(--primary-dark)' }}
         >
           {manager && <HeaderArt manager={manager} showTitle={shownHeight >= 120} bottom={bar.showSearchBar ? searchBarHeight : 0} />}
           <PlayListToolbar state={state} collapsed={shownHeight <= collapsedHeight} />
-          {bar.showSearchBar && <PlayListSearchBar pageId={state.pageId} textColor={css(bar.appBarTextColor)} />}
+          {bar.showSearchBar && <PlayListSearchBar pageId={state.pageId} textColor={Util.cssColor(bar.appBarTextColor)} />}
         </header>
         <div className="playlist-list">
           {state.shownWidgets.map((widget, index) => (
@@ -70,9 +69,9 @@ export function PlayListPage({ widgets, page }: PageBodyProps) {
 function PlayListToolbar({ state, collapsed }: { state: AudioListPageState; collapsed: boolean }) {
   const scope = useRouteScope();
   const bar = state.page.appbarW;
-  const textColor = css(bar.appBarTextColor) ?? '#fff';
+  const textColor = Util.cssColor(bar.appBarTextColor) ?? '#fff';
   return (
-    <div className="playlist-toolbar" style={{ color: textColor, backgroundColor: collapsed ? (css(bar.backgroundColor) ?? 'var(--primary-dark)') : undefined }}>
+    <div className="playlist-toolbar" style={{ color: textColor, backgroundColor: collapsed ? (Util.cssColor(bar.backgroundColor) ?? 'var(--primary-dark)') : undefined }}>
       {scope.navigator.canPop && scope.route !== scope.navigator.routes.value[0] && <BackArrow />}
       <h1 className="playlist-title">{state.page.pageTitle}</h1>
       <div className="page-actions">
@@ -150,7 +149,7 @@ function PlayListRow({ card, manager }: { card: AudioCardW; manager: PageManager
   const { navigator } = useRouteScope();
   const currentId = useNotifier(manager.currentIdNotifier);
   const selected = currentId === card.id;
-  const textColor = css(card.textColor);
+  const textColor = Util.cssColor(card.textColor);
   const gate = (suffix: string, message: string, label: string, action: () => void, child: ReactNode) => (
     <BadgeRewardAd
       onReward={action}
@@ -172,7 +171,7 @@ function PlayListRow({ card, manager }: { card: AudioCardW; manager: PageManager
       data-card-id={card.id}
       aria-current={selected || undefined}
       style={{
-        backgroundColor: css(card.cardColor),
+        backgroundColor: Util.cssColor(card.cardColor),
         borderRadius: card.borderRadius,
         borderColor: selected ? (textColor ?? '#000') : 'transparent',
       }}

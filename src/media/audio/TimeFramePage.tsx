@@ -10,7 +10,6 @@ import { TimeFramePlayback } from './TimeFramePlayback';
 import { TimeFrameW } from './TimeFrameW';
 import './timeFrame.css';
 
-const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
 // What the controls follow before the page has a player.
 const idle = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
 const unknown = new Notifier<number | undefined>(undefined);
@@ -68,8 +67,8 @@ const cardShadow = '0 2px 4px 2px rgba(158, 158, 158, 0.5)';
 
 function NormalAudio({ playback }: { playback: TimeFramePlayback }) {
   const { timeFrameW: widget } = playback;
-  const color = css(widget.audioTitleColor);
-  const style: CSSProperties = { backgroundColor: css(widget.audioCardColor), borderRadius: widget.audioCardRadius, boxShadow: cardShadow };
+  const color = Util.cssColor(widget.audioTitleColor);
+  const style: CSSProperties = { backgroundColor: Util.cssColor(widget.audioCardColor), borderRadius: widget.audioCardRadius, boxShadow: cardShadow };
   return (
     <div className="time-frame-card" style={style}>
       <span style={{ width: 13 }} />
@@ -128,7 +127,7 @@ function TimeLabel({ playback }: { playback: TimeFramePlayback }) {
   const shown = Math.max(0, Math.min(position, duration));
   useEffect(() => playback.noteShown(shown), [playback, shown]);
   return (
-    <span className="time-frame-time" data-testid="time-frame-time" style={{ color: css(playback.timeFrameW.audioTitleColor) }}>
+    <span className="time-frame-time" data-testid="time-frame-time" style={{ color: Util.cssColor(playback.timeFrameW.audioTitleColor) }}>
       {Util.getDuration(shown)}
     </span>
   );

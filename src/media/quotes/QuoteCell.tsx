@@ -18,7 +18,7 @@ export function QuoteCell({ quote }: { quote: QuotesW }) {
             textAlign="center"
             maxLines={3}
             overflow="ellipsis"
-            style={{ color: Util.colorFromHex(quote.colorDes)?.toCss(), fontSize: 15 }}
+            style={{ color: Util.cssColor(quote.colorDes), fontSize: 15 }}
           />
         </div>
       )}

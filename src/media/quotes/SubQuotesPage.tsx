@@ -37,7 +37,7 @@ function SubQuotesPageView({ quote }: { quote: QuotesW }) {
             <TextAutoDirection
               text={quote.des}
               textAlign="center"
-              style={{ color: Util.colorFromHex(quote.colorDes)?.toCss(), fontSize: 18 }}
+              style={{ color: Util.cssColor(quote.colorDes), fontSize: 18 }}
             />
           </div>
         )}

@@ -7,7 +7,7 @@ import { currencyThenPrice } from '../priceText';
 
 /** One cart line as the cart and the order history show it: picture, texts, and what the page adds. */
 export function CartLineRow({ line, leading, trailing }: { line: CartModel; leading?: ReactNode; trailing: ReactNode }) {
-  const textColor = Util.colorFromHex(line.textColor)?.toCss();
+  const textColor = Util.cssColor(line.textColor);
   return (
     <div className="cart-line">
       {leading}

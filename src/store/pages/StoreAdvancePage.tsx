@@ -45,10 +45,10 @@ interface CardProps {
 }
 
 function ListCard({ product, onTap }: CardProps) {
-  const textColor = Util.colorFromHex(product.textColor)?.toCss() ?? '#000';
+  const textColor = Util.cssColor(product.textColor) ?? '#000';
   const color: CSSProperties = { color: textColor };
   return (
-    <div className="store-list-card" style={{ backgroundColor: Util.colorFromHex(product.cardColor)?.toCss() ?? '#fff' }}>
+    <div className="store-list-card" style={{ backgroundColor: Util.cssColor(product.cardColor) ?? '#fff' }}>
       <InkWellApp onTap={onTap} borderRadius={8}>
         <div className="store-list-card-row">
           <div className="store-list-card-image">
@@ -74,7 +74,7 @@ function ListCard({ product, onTap }: CardProps) {
 }
 
 function GridCard({ product, onTap }: CardProps) {
-  const textColor = Util.colorFromHex(product.textColor)?.toCss();
+  const textColor = Util.cssColor(product.textColor);
   const color: CSSProperties = textColor ? { color: textColor } : {};
   const note = product.noteProduct.trim();
   return (
@@ -87,7 +87,7 @@ function GridCard({ product, onTap }: CardProps) {
               <span className="text-one-line">{product.noteProduct}</span>
             </span>
           )}
-          <div className="store-grid-card-texts" style={{ backgroundColor: Util.colorFromHex(product.cardColor)?.toCss() }}>
+          <div className="store-grid-card-texts" style={{ backgroundColor: Util.cssColor(product.cardColor) }}>
             <TextAutoDirection text={product.title} maxLines={1} overflow="ellipsis" style={{ ...color, fontWeight: 700 }} />
             <TextAutoDirection text={product.des} maxLines={2} overflow="ellipsis" style={{ ...color, fontSize: 13 }} />
             <div className="store-price-row">

@@ -13,12 +13,12 @@ export function ButtonView({ model }: { model: ButtonW }) {
   const action = () => model.runAction();
   if (model.isExpanded) {
     return (
-      <div className="w-button-tile" style={{ backgroundColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--primary-dark)' }}>
+      <div className="w-button-tile" style={{ backgroundColor: Util.cssColor(model.color) ?? 'var(--primary-dark)' }}>
         <div style={{ width: 0.9 * Util.getScreenWidth() }}>
           <BadgeRewardAd onReward={action} label={model.text} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
             <button type="button" className="w-tile ink-host" disabled={!model.isEnabled} onClick={action} onPointerDown={inkOnPress}>
               <FontIcon ligature="circle" color="#fff" />
-              <span className="w-tile-title" style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff' }}>
+              <span className="w-tile-title" style={{ color: Util.cssColor(model.textColor) ?? '#fff' }}>
                 <TextAutoDirection text={model.text} style={{ fontSize: 16 }} />
               </span>
               <MaterialIcon name={iconsByName.has(model.iconName) ? model.iconName : 'navigate_next'} size={32} color="#fff" />

@@ -6,7 +6,7 @@ export function DividerView({ model }: { model: DividerW }) {
   const thickness = Math.max(0, model.thickness);
   return (
     <div className="w-divider" style={{ paddingLeft: model.horizontalPadding, paddingRight: model.horizontalPadding }}>
-      <hr style={{ borderTopWidth: thickness, borderTopColor: Util.colorFromHex(model.color)?.toCss() ?? 'var(--divider)' }} />
+      <hr style={{ borderTopWidth: thickness, borderTopColor: Util.cssColor(model.color) ?? 'var(--divider)' }} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { DrawerItemW } from './DrawerItemW';
 
 export function DrawerItemView({ model }: { model: DrawerItemW }) {
   const { clickCallback, onClickHandler } = model;
-  const color = Util.colorFromHex(model.textColor)?.toCss();
+  const color = Util.cssColor(model.textColor);
   return (
     <button
       type="button"

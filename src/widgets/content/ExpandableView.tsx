@@ -7,7 +7,7 @@ import { childViews } from './HorizontalLayoutView';
 import type { ExpandableW } from './ExpandableW';
 import './containers.css';
 
-const colorOrThemeDark = (hex: string) => Util.colorFromHex(hex)?.toCss() ?? 'var(--primary-dark)';
+const colorOrThemeDark = (hex: string) => Util.cssColor(hex) ?? 'var(--primary-dark)';
 
 /** A section that starts closed; its header opens and closes it. The children are built once it opens. */
 export function ExpandableView({ model }: { model: ExpandableW }) {

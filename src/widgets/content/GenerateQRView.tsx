@@ -7,7 +7,7 @@ const QrImage = lazy(() => import('./qr/QrImage').then(({ QrImage }) => ({ defau
 
 export function GenerateQRView({ model }: { model: GenerateQRW }) {
   const side = Math.max(0, model.size);
-  const color = Util.colorFromHex(model.dataColor)?.toCss() ?? 'rgb(0, 0, 0)';
+  const color = Util.cssColor(model.dataColor) ?? 'rgb(0, 0, 0)';
   return (
     <div className="w-qr" dir="ltr">
       <Suspense fallback={<div style={{ width: side, height: side }} />}>

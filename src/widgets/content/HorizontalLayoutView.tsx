@@ -12,7 +12,7 @@ export function childViews(children: readonly BaseWidget[]) {
 
 /** A title line over the children. Without hooks: its model calls it as a function. */
 export function HorizontalLayoutView({ model }: { model: HorizontalLayoutW }) {
-  const titleColor = Util.colorFromHex(model.titleColor)?.toCss() ?? '#000';
+  const titleColor = Util.cssColor(model.titleColor) ?? '#000';
   return (
     <div className="w-row">
       <div className="w-row-title">

@@ -24,7 +24,7 @@ function cardStyle(color: string): CSSProperties {
  */
 export function SectionTitleView({ model }: { model: SectionTitleW }) {
   const { clickCallback, onClickHandler } = model;
-  const cardColor = Util.colorFromHex(model.cardColor)?.toCss() ?? '#fff';
+  const cardColor = Util.cssColor(model.cardColor) ?? '#fff';
   const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
   const content = (
     <>
@@ -40,7 +40,7 @@ export function SectionTitleView({ model }: { model: SectionTitleW }) {
       <span
         className="w-section-title-caption text-one-line text-ellipsis"
         dir={textDirectionOf(model.title)}
-        style={{ color: Util.colorFromHex(model.textColor)?.toCss() }}
+        style={{ color: Util.cssColor(model.textColor) }}
       >
         {model.title}
       </span>

@@ -13,7 +13,7 @@ export function TextView({ model }: { model: TextW }) {
     <p
       className={className}
       dir={textDirectionOf(model.text)}
-      style={{ color: Util.colorFromHex(model.textColor)?.toCss(), fontSize: model.fontSize }}
+      style={{ color: Util.cssColor(model.textColor), fontSize: model.fontSize }}
     >
       {model.text}
     </p>

@@ -7,8 +7,6 @@ import type { CounterW } from './CounterW';
 import { counterAdd, counterStart } from './counterTable';
 import './counter.css';
 
-const css = (hex: string) => Util.colorFromHex(hex)?.toCss();
-
 /** The counter's bar (add, count, reset) over its current text; the count lives only here. */
 export function CounterTitleWidget({ model }: { model: CounterW }) {
   const build = useContext(HostBuildCount);
@@ -20,21 +18,21 @@ export function CounterTitleWidget({ model }: { model: CounterW }) {
     setState((current) => ({ ...current, currentText: counterStart(model.dataList).currentText }));
   }
   const add = () => setState((current) => counterAdd(current, model.dataList, model.max));
-  const iconColor = css(model.dataColor);
+  const iconColor = Util.cssColor(model.dataColor);
   return (
     <div className="w-counter">
-      <div className="w-counter-bar" style={{ backgroundColor: css(model.indicatorColor) }}>
-        <button type="button" className="w-counter-round" aria-label="Add" style={{ backgroundColor: css(model.addBtnColor) }} onClick={add}>
+      <div className="w-counter-bar" style={{ backgroundColor: Util.cssColor(model.indicatorColor) }}>
+        <button type="button" className="w-counter-round" aria-label="Add" style={{ backgroundColor: Util.cssColor(model.addBtnColor) }} onClick={add}>
           <MaterialIcon name="add" size={15} color={iconColor} />
         </button>
-        <button type="button" className="w-counter-count" style={{ color: css(model.numCounterColor) }} onClick={add}>
+        <button type="button" className="w-counter-count" style={{ color: Util.cssColor(model.numCounterColor) }} onClick={add}>
           {state.counter}
         </button>
         <button
           type="button"
           className="w-counter-round"
           aria-label="Reset"
-          style={{ backgroundColor: css(model.resetBtnColor) }}
+          style={{ backgroundColor: Util.cssColor(model.resetBtnColor) }}
           onClick={() => setState((current) => ({ ...current, counter: 0 }))}
         >
           <MaterialIcon name="refresh" size={15} color={iconColor} />

@@ -20,14 +20,14 @@ export function FreeFormButtonSurface({ model, style }: { model: FreeFormButtonW
       text={model.text}
       maxLines={1}
       overflow="ellipsis"
-      style={{ color: Util.colorFromHex(model.textColor)?.toCss() ?? '#fff', fontWeight: 700 }}
+      style={{ color: Util.cssColor(model.textColor) ?? '#fff', fontWeight: 700 }}
     />
   );
   return (
     <button
       type="button"
       className={shapeClass[model.shape]}
-      style={{ width, height, backgroundColor: model.imageUrl !== '' ? undefined : (Util.colorFromHex(model.color)?.toCss() ?? 'var(--primary-dark)'), ...style }}
+      style={{ width, height, backgroundColor: model.imageUrl !== '' ? undefined : (Util.cssColor(model.color) ?? 'var(--primary-dark)'), ...style }}
       disabled={!model.isEnabled}
       aria-label={model.text !== '' ? model.text : undefined}
       onClick={() => model.runAction()}

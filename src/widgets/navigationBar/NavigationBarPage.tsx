@@ -30,8 +30,8 @@ export function NavigationBarPage({ widgets }: PageBodyProps) {
   // The tab shows once the history names it, so its own parts (its banner) find it as they start.
   else if (tabPage && recorded === tabPage) body = <Fragment key={page?.id}>{tabPage.build()}</Fragment>;
 
-  const selectedColor = Util.colorFromHex(layout?.selectedItemColor)?.toCss();
-  const barColor = selected && Util.colorFromHex(selected.backgroundColor)?.toCss();
+  const selectedColor = Util.cssColor(layout?.selectedItemColor);
+  const barColor = selected && Util.cssColor(selected.backgroundColor);
   return (
     <div className="nav-bar-page">
       <div className="nav-bar-page-body">{body}</div>

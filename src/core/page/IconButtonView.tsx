@@ -1,5 +1,5 @@
-import IconButton from '@mui/material/IconButton';
 import { Util } from '../util/Util';
+import { BarIconButton } from '../util/BarIconButton';
 import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
 import type { IconButtonW } from './IconButtonW';
 import { actionLabel } from './actionLabel';
@@ -9,13 +9,13 @@ export function IconButtonView({ model }: { model: IconButtonW }) {
   const { clickCallback, onClickHandler } = model;
   const color = (Util.colorFromHex(model.color) ?? { toCss: () => '#fff' }).toCss();
   return (
-    <IconButton
-      aria-label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || 'action'}
+    <BarIconButton
+      label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || 'action'}
       disabled={!clickCallback || !onClickHandler}
       onClick={() => onClickHandler && clickCallback?.(onClickHandler)}
-      sx={{ color, '&.Mui-disabled': { color } }}
+      color={color}
     >
       <MaterialIcon name={model.iconName} />
-    </IconButton>
+    </BarIconButton>
   );
 }

@@ -1,13 +1,11 @@
 import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import { useNotifier } from '../../platform/notifier';
 import { FirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
 import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
 import { BackArrow } from '../util/BackArrow';
+import { BarIconButton } from '../util/BarIconButton';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { lazyView } from '../../widgets/views/lazyView';
@@ -80,12 +78,12 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   return (
     <div className="page-host" data-testid="page-host" data-page-id={page.id}>
       {showsBar && (
-        <AppBar position="static" sx={barColor ? { backgroundColor: barColor } : undefined}>
-          <Toolbar className={bar.centerTitle ? 'page-bar page-bar-centred' : 'page-bar'} sx={{ color: textColor ?? '#fff', gap: 1 }}>
+        <header className="page-app-bar" style={barColor ? { backgroundColor: barColor } : undefined}>
+          <div className={bar.centerTitle ? 'page-bar page-bar-centred' : 'page-bar'} style={textColor ? { color: textColor } : undefined}>
             {hasDrawer ? (
-              <IconButton aria-label="Open menu" color="inherit" edge="start" onClick={() => setDrawerOpen(true)}>
+              <BarIconButton label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
                 <span className="material-icons">menu</span>
-              </IconButton>
+              </BarIconButton>
             ) : (
               hasRouteBeneath && <BackArrow />
             )}
@@ -97,9 +95,9 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
                 <Fragment key={button.id ?? index}>{button.getWidget()}</Fragment>
               ))}
             </div>
-          </Toolbar>
+          </div>
           {bar.showSearchBar && <SearchBar state={state} textColor={textColor} enabled={widgets !== undefined} />}
-        </AppBar>
+        </header>
       )}
       <main className="page-content">
         {page.backgroundImageUrl !== '' && (
@@ -165,9 +163,9 @@ function SearchBar({ state, textColor, enabled }: { state: DynamicPageState; tex
           if (event.target.value.trim() === '') state.onSearchResult(event.target.value);
         }}
       />
-      <IconButton aria-label="Clear search" size="small" onClick={() => state.onSearchResult(undefined)} sx={{ color: textColor ?? 'grey' }}>
+      <BarIconButton label="Clear search" size="small" onClick={() => state.onSearchResult(undefined)} color={textColor ?? 'grey'}>
         <span className="material-icons">close</span>
-      </IconButton>
+      </BarIconButton>
     </form>
   );
 }

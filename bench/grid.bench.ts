@@ -1,5 +1,5 @@
 import type { BenchContext, BenchModule, BenchPage, Figure } from './harness';
-import { cpuRates, freshScenario, openBenchPage, setCpuRate, sideBySide, timeTap } from './harness';
+import { cpuRates, freshScenario, openBenchPage, setCpuRate, sideBySide, startupSettled, timeTap } from './harness';
 import { appFirstWidget } from './startup.bench';
 
 const listPath = 'data/widgets/gallery.json';
@@ -37,6 +37,7 @@ async function appGrid(context: BenchContext, count: number): Promise<Grid> {
   await scenario.script([{ path: listPath, respond: { json: tiles(count) } }]);
   await bench.page.goto(scenario.appUrl);
   await bench.page.evaluate(() => globalThis.__bench.first);
+  await startupSettled(bench.page);
   const page = bench.page;
   return {
     bench,

@@ -142,6 +142,35 @@ export function firstWidgetTime(page: Page): Promise<number> {
 }
 
 /**
+ * Resolves once the service worker runs and then the page has had no request under way for
+ * `quietMs`: what start-up leaves to do in the background (the broadcast check times wait for the
+ * worker) is then done, and falls in no timed window. Gives up after `limitMs`.
+ */
+export async function startupSettled(page: Page, quietMs = 1000, limitMs = 20_000): Promise<void> {
+  const limit = Date.now() + limitMs;
+  let pending = 0;
+  let last = Date.now();
+  // A request under way before the watch began ends without having started in it.
+  const started = () => void ((pending += 1), (last = Date.now()));
+  const ended = () => void ((pending = Math.max(0, pending - 1)), (last = Date.now()));
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await page.evaluate(
+      (ms) => Promise.race([navigator.serviceWorker.ready.then(() => undefined), new Promise((resolve) => setTimeout(resolve, ms))]),
+      limitMs,
+    );
+    last = Math.max(last, Date.now());
+    while (Date.now() < limit && (pending > 0 || Date.now() - last < quietMs)) await new Promise((resolve) => setTimeout(resolve, 100));
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/**
  * Taps `tap` and gives the time from the tap until two frames after `count` elements match
  * `selector`; `requests` are what the page fetched in that time.
  */

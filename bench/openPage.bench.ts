@@ -1,5 +1,5 @@
 import type { BenchContext, BenchModule, BenchPage, Figure } from './harness';
-import { cpuRates, freshScenario, heapMiB, openBenchPage, setCpuRate, sideBySide, timeTap } from './harness';
+import { cpuRates, freshScenario, heapMiB, openBenchPage, setCpuRate, sideBySide, startupSettled, timeTap } from './harness';
 import { appFirstWidget } from './startup.bench';
 
 const items = 1000;
@@ -40,6 +40,7 @@ async function appOpener(context: BenchContext): Promise<Opener> {
   await scenario.script([{ path: listPath, respond: { json: thousandItems } }]);
   await bench.page.goto(scenario.appUrl);
   await bench.page.evaluate(() => globalThis.__bench.first);
+  await startupSettled(bench.page);
   const page = bench.page;
   return {
     bench,

@@ -7,7 +7,7 @@ import { actionLabel } from './actionLabel';
 /** The button's icon by name in its colour (white when unreadable); disabled without an action. */
 export function IconButtonView({ model }: { model: IconButtonW }) {
   const { clickCallback, onClickHandler } = model;
-  const color = (Util.colorFromHex(model.color) ?? { toCss: () => '#fff' }).toCss();
+  const color = Util.cssColor(model.color) ?? '#fff';
   return (
     <BarIconButton
       label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || 'action'}

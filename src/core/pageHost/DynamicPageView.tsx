@@ -87,7 +87,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             ) : (
               hasRouteBeneath && <BackArrow />
             )}
-            <h1 className="page-title" style={{ color: textColor }}>
+            <h1 className="page-title">
               {page.pageTitle}
             </h1>
             <div className="page-actions">

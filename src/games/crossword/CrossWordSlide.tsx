@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { calculateIndexBasePosLocal, CrosswordBoard } from './crosswordBoard';
 import type { CrossWordW } from './CrossWordW';
@@ -30,7 +31,7 @@ export function CrossWordSlide({ level, onSolved, onDragStarted, onDragEnded, re
   }, [board, level, onSolved, onDragStarted, onDragEnded]);
   useImperativeHandle(ref, () => ({ hintCallback: () => board.hintCallback() }), [board]);
   const answers = useNotifier(board.answerList);
-  const color = Util.cssColor(level.textColor) ?? Util.cssColor('#000000');
+  const color = Util.cssColor(level.textColor) ?? Colors.black.toCss();
 
   return (
     <div className="crossword-level">

@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { callMainVelmora } from './core/startup/callMainVelmora';
-import { prefetchStartAssets } from './core/startup/prefetchStartAssets';
-import { StartupErrorView } from './core/app/StartupErrorView';
+import { callMainVelmora } from './app/startup/callMainVelmora';
+import { prefetchStartAssets } from './app/startup/prefetchStartAssets';
+import { StartupErrorView } from './app/StartupErrorView';
 import { debugLog } from './platform/debugLog';
 import { registerServiceWorker } from './sw/register';
 import { mountStandInAdsHost } from './platform/ads/mountStandInAdsHost';
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 // The root view and its toolkit are a chunk of their own, fetched while start-up runs.
-const rootView = import('./core/app/MyApp');
+const rootView = import('./app/MyApp');
 
 /** The entry point: start-up runs without being awaited; a failure before the root view is shown. */
 function main(): void {

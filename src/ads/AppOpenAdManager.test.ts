@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/registry';
 import type { AdsScript } from '../platform/ads/script';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { configureOffline, configureOnline, giveConsent, shownAds, type OfflineAds } from './adsTestKit';
-import type { AppOpenState } from './adTypes';
+import type { AppOpenState } from '../core/page/adTypes';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { handOverAfterAppOpen } from './appOpenSplash';
 

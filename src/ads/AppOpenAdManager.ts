@@ -2,7 +2,7 @@ import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { platform } from '../platform/registry';
 import { debugLog } from '../platform/debugLog';
 import type { AppOpenAd } from '../platform/ads/admob';
-import type { AppOpenState } from './adTypes';
+import type { AppOpenState } from '../core/page/adTypes';
 import { hasConsent } from './ConsentManager';
 
 /** The AdMob app-open ad, loaded at start-up, whose load outcome the splash page waits for. */

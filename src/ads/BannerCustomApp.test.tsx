@@ -6,7 +6,7 @@ import type { AdsScript } from '../platform/ads/script';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { PageW } from '../core/page/PageW';
 import { allNetworks, configureOffline, configureOnline, giveConsent, type OfflineAds } from './adsTestKit';
-import type { AdType } from './adTypes';
+import type { AdType } from '../core/page/adTypes';
 import { BannerCustomApp } from './BannerCustomApp';
 import { chooseBannerNetwork } from './bannerChoice';
 

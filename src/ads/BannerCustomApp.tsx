@@ -4,7 +4,7 @@ import type { PageW } from '../core/page/PageW';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/registry';
 import { EmptySpace } from '../widgets/views/EmptySpace';
-import type { AdEvent, AdType } from './adTypes';
+import type { AdEvent, AdType } from '../core/page/adTypes';
 import { CreateAdBannerWidget, type BannerAdEventListener } from './CreateAdBannerWidget';
 import './banner.css';
 

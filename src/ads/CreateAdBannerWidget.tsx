@@ -7,7 +7,7 @@ import type { BannerAd } from '../platform/ads/admob';
 import { AdWidget, FacebookBannerAd, MaxAdView, StartAppBanner, UnityBannerAd } from '../platform/ads/adViews';
 import { StartAppException, type StartAppBannerAd } from '../platform/ads/startapp';
 import { EmptySpace } from '../widgets/views/EmptySpace';
-import type { AdEvent, AdType } from './adTypes';
+import type { AdEvent, AdType } from '../core/page/adTypes';
 import { chooseBannerNetwork } from './bannerChoice';
 import { hasConsent } from './ConsentManager';
 

@@ -6,7 +6,7 @@ import type { AdsScript } from '../platform/ads/script';
 import { PageW } from '../core/page/PageW';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { allNetworks, configureOffline, configureOnline, giveConsent, shownAds, shownNetworks, type OfflineAds } from './adsTestKit';
-import type { AdEvent, AdType } from './adTypes';
+import type { AdEvent, AdType } from '../core/page/adTypes';
 import { FullscreenAdsManager } from './FullscreenAdsManager';
 
 let fakes: FakePlatform;

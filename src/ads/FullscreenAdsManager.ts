@@ -6,7 +6,7 @@ import { debugLog } from '../platform/debugLog';
 import type { InterstitialAd } from '../platform/ads/admob';
 import type { FacebookInterstitialAd } from '../platform/ads/audienceNetwork';
 import { StartAppException, type StartAppInterstitialAd } from '../platform/ads/startapp';
-import type { AdEvent, AdType } from './adTypes';
+import type { AdEvent, AdType } from '../core/page/adTypes';
 import { hasConsent } from './ConsentManager';
 import { startSdk } from './sdkStart';
 

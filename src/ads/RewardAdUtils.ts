@@ -3,7 +3,7 @@ import { platform } from '../platform/registry';
 import { debugLog } from '../platform/debugLog';
 import type { RewardedAd } from '../platform/ads/admob';
 import { StartAppException, type StartAppRewardedVideoAd } from '../platform/ads/startapp';
-import type { AdEvent, AdType } from './adTypes';
+import type { AdEvent, AdType } from '../core/page/adTypes';
 import { hasConsent } from './ConsentManager';
 
 export type RewardAdListener = (event: AdEvent, type: AdType, key: string | undefined) => void;

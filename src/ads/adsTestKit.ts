@@ -3,8 +3,8 @@ import type { Application } from '../core/page/Application';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import type { FakePlatform } from '../platform/fakes';
 import type { FullScreenOverlay } from '../platform/ads/env';
-import { AdsContentModel, ApplovinModel } from './AdsContentModel';
-import type { AdType } from './adTypes';
+import { AdsContentModel, ApplovinModel } from '../core/page/AdsContentModel';
+import type { AdType } from '../core/page/adTypes';
 import { ConsentManager } from './ConsentManager';
 
 /** Test set-up of the ad code: the offline record's networks, the online settings and consent. */

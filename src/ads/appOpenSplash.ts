@@ -1,7 +1,7 @@
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { debugLog } from '../platform/debugLog';
-import type { AppOpenState } from './adTypes';
+import type { AppOpenState } from '../core/page/adTypes';
 import { AppOpenAdManager } from './AppOpenAdManager';
 
 const shownBeforePref = 'isShowAppOpenAds';

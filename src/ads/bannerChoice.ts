@@ -1,5 +1,5 @@
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
-import type { AdType } from './adTypes';
+import type { AdType } from '../core/page/adTypes';
 
 const filled = (id: string | undefined) => id !== undefined && id !== '';
 

@@ -180,7 +180,7 @@ export class BrowserScanner implements Scanner {
     try {
       const [{ default: jsQR }, { showScannerScreen }] = await Promise.all([
         import('jsqr'),
-        import('./scanner/ScannerScreen'),
+        import('./ScannerScreen'),
       ]);
       const torch = torchOf(track);
       const flashOn = options.autoEnableFlash === true && torch.available;

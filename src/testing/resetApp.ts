@@ -1,5 +1,5 @@
-// The widget classes, which the app fetches as a chunk of their own: tests have them from the start.
-import '../widgets/widgetTable';
+// The page host with the widget classes and all it draws, which the app fetches as a chunk of its own: tests have it from the start.
+import '../app/pageHost';
 import { resetPlatform } from '../platform/registry';
 import { ModalLayers } from '../platform/modalLayer';
 import { FirstPaint } from '../platform/firstPaint';

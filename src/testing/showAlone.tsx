@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MessengerHost } from '../core/app/MessengerHost';
+import { MessengerHost } from '../app/MessengerHost';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 

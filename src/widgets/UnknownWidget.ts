@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { BaseWidget } from './BaseWidget';
-import type { WidgetType } from './WidgetType';
+import { BaseWidget } from '../core/page/BaseWidget';
+import type { WidgetType } from '../core/page/WidgetType';
 import { UnknownWidgetView } from './UnknownWidgetView';
 
 /** An element of a type this build does not know: it asks the user for a newer app. */

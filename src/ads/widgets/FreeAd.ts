@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { FreeAdView } from './documentAdViews';
 
 /** The owner's own image ad: a picture that opens a link outside the app. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { NativeAdmobAdView } from './NativeAdmobWidget';
 
 /** A native AdMob ad among a page's widgets, of the unit its own JSON names. */

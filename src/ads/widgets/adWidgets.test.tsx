@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import type { AdsScript } from '../../platform/ads/script';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 
 let fakes: FakePlatform;
 beforeEach(() => {

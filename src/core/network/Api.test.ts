@@ -7,7 +7,7 @@ import { debugLines } from '../../platform/debugLog';
 import type { Rule, Scenario } from '../../../e2e/stub';
 import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { Shared } from '../page/Shared';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../page/BaseWidget';
 import { DividerW } from '../../widgets/content/DividerW';
 import { Api, readWidgetList, WidgetListError } from './Api';
 import { documentDownloadLimitMs, originalJsonAsset, prefRejectedJsonUrl } from './JsonAppHelper';

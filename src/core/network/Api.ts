@@ -9,8 +9,8 @@ import type { Application } from '../page/Application';
 import type { PageW } from '../page/PageW';
 import { Shared } from '../page/Shared';
 import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../page/BaseWidget';
+import type { WidgetType } from '../page/WidgetType';
 import { readAppDocument, readAppInfo, readPages, type AppDocument } from './appDocument';
 import { EndPoint, requestLimitMs } from './EndPoint';
 import { JsonAppHelper, prefRejectedJsonUrl } from './JsonAppHelper';
@@ -108,8 +108,6 @@ export class Api {
 
   /** The page's widgets in weight order; an element that cannot be read is left out with a debug line. */
   static async loadWidgetsForPage(page: PageW, mapFilterWidgetType?: WidgetFilters): Promise<BaseWidget[]> {
-    // The widget classes are a chunk of their own, fetched beside the start-up (see loadPageHost).
-    await loadWidgetTable();
     let url = page.widgets?.trim() ? page.widgets : undefined;
     if (url === undefined) {
       if (page.id === undefined) throw new WidgetListError(`the page "${page.pageTitle}" has no id to look its widgets up by`);
@@ -152,22 +150,7 @@ export class Api {
   }
 }
 
-let widgetTable: Promise<unknown> | undefined;
-
-/**
- * The widget table, which installs every widget class's reader. Once loaded it is at hand in the
- * same task: a page whose list is read already draws it before its first frame. A failed fetch
- * is tried again at the next call.
- */
-export function loadWidgetTable(): Promise<unknown> {
-  widgetTable ??= import('../../widgets/widgetTable').catch((error: unknown) => {
-    widgetTable = undefined;
-    throw error;
-  });
-  return widgetTable;
-}
-
-/** Reads the elements of a widget list into models, sorted by weight, lower first; the widget table must be loaded. */
+/** Reads the elements of a widget list into models, sorted by weight, lower first; the widget table must be installed. */
 export function readWidgetList(list: unknown[], filters?: WidgetFilters): BaseWidget[] {
   const widgets: BaseWidget[] = [];
   for (const element of list) {

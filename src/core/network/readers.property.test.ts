@@ -5,7 +5,7 @@ import { resetApp } from '../../testing/resetApp';
 import { JsonReal, isJsonMap, parseJson, stringifyJson } from '../json/json';
 import { JsonReadError } from '../json/readKit';
 import { readAppDocument } from './appDocument';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { readWidgetList } from './Api';
 import { clearDebugLog, debugLines } from '../../platform/debugLog';
 

@@ -1,8 +1,8 @@
 import { createElement, Fragment } from 'react';
 import type { JsonMap } from '../json/json';
 import { asMap, readBool, readList, readNested, readString } from '../json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from './BaseWidget';
+import type { WidgetType } from './WidgetType';
 import { IconButtonW } from './IconButtonW';
 
 /** A page's app bar; the page host draws the bar from these fields. */

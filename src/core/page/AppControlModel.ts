@@ -1,4 +1,4 @@
-import { adTypes, type AdType } from '../../ads/adTypes';
+import { adTypes, type AdType } from './adTypes';
 import { readBool, readEnum, readNum } from '../json/readKit';
 import type { JsonMap } from '../json/json';
 

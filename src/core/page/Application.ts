@@ -1,4 +1,4 @@
-import { AdsContentModel } from '../../ads/AdsContentModel';
+import { AdsContentModel } from './AdsContentModel';
 import { platform } from '../../platform/registry';
 import { readNested, readRecord, readString } from '../json/readKit';
 import { isJsonMap, JsonReal, numberValue, textForm, type JsonMap } from '../json/json';

@@ -1,8 +1,8 @@
 import { Util } from '../util/Util';
-import { BarIconButton } from '../util/BarIconButton';
-import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import { BarIconButton } from '../ui/BarIconButton';
+import { MaterialIcon } from '../ui/icons/MaterialIcon';
 import type { IconButtonW } from './IconButtonW';
-import { actionLabel } from './actionLabel';
+import { actionLabel } from '../localizations/actionLabel';
 
 /** The button's icon by name in its colour (white when unreadable); disabled without an action. */
 export function IconButtonView({ model }: { model: IconButtonW }) {

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../json/json';
 import { readInt, readString } from '../json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from './BaseWidget';
+import type { WidgetType } from './WidgetType';
 import { OnClickHandler } from './OnClickHandler';
 import { IconButtonView } from './IconButtonView';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../json/json';
 import { readString } from '../json/readKit';
-import type { ClickCallback } from '../../widgets/BaseWidget';
+import type { ClickCallback } from './BaseWidget';
 import { OnClickHandler } from './OnClickHandler';
 
 /** A URL that embedded HTML must not follow, and the click action that runs instead. */

@@ -1,10 +1,10 @@
 import { Notifier } from '../../platform/notifier';
-import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
-import type { BaseWidget, ClickOptions } from '../../widgets/BaseWidget';
+import type { BaseWidget, ClickOptions } from '../page/BaseWidget';
 import type { OnClickHandler } from '../page/OnClickHandler';
 import type { PageW } from '../page/PageW';
 import type { RouteScope } from '../navigation/RouteContext';
 import { carryOut, initAudioBackground, updateAdsConsentMsg } from './clickActions';
+import { PageHostAds } from './pageHostAds';
 
 /** The state every page host shares: its page, its widget lists, and the carrying out of clicks. */
 export abstract class BaseDynamicState {
@@ -40,7 +40,7 @@ export abstract class BaseDynamicState {
   /** The click callback of every widget the host wires. */
   readonly handleClick = async (handler: OnClickHandler, options: ClickOptions = {}): Promise<void> => {
     if (handler.type === undefined) return;
-    if (options['SHOW_ADS_FLAG'] !== false) FullscreenAdsManager.requestShowFullScreenAd(this.page);
+    if (options['SHOW_ADS_FLAG'] !== false) PageHostAds.requestShowFullScreenAd(this.page);
     await carryOut(this, handler);
   };
 

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
-import type { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import type { BaseWidget } from '../page/BaseWidget';
+import type { WidgetType } from '../page/WidgetType';
 import { FreeFormButtonW } from '../../widgets/freeForm/FreeFormButtonW';
 import { Api } from '../network/Api';
 import { openNewPage } from '../navigation/openNewPage';

@@ -4,17 +4,17 @@ import { FirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
 import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
-import { BackArrow } from '../util/BackArrow';
-import { BarIconButton } from '../util/BarIconButton';
+import { BackArrow } from '../ui/BackArrow';
+import { BarIconButton } from '../ui/BarIconButton';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { lazyView } from '../../widgets/views/lazyView';
-import type { BaseWidget } from '../../widgets/BaseWidget';
-import { BannerCustomApp } from '../../ads/BannerCustomApp';
+import type { BaseWidget } from '../page/BaseWidget';
 import { NonStickyFreeFormLayer } from '../../widgets/freeForm/NonStickyFreeFormLayer';
 import type { DynamicPage } from './DynamicPage';
 import { DynamicPageState } from './DynamicPageState';
 import { getBuilderWidget } from './pageBodyTable';
+import { PageHostAds } from './pageHostAds';
 import './pageHost.css';
 
 const LazyPageDrawer = lazyView('PageDrawer', () => import('./PageDrawer').then((m) => m.PageDrawer), { quiet: true });
@@ -117,7 +117,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         {body}
         {freeFormButtons.map((button, index) => button.isSticky && <Fragment key={index}>{button.getWidget()}</Fragment>)}
       </main>
-      <BannerCustomApp />
+      <PageHostAds.Banner />
       {hasDrawer && (afterFirstPaint || drawerOpen) && (
         <LazyPageDrawer
           open={drawerOpen}

@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../page/BaseWidget';
 
 export interface PageDrawerProps {
   open: boolean;

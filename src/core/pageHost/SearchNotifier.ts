@@ -1,5 +1,5 @@
 import { Notifier } from '../../platform/notifier';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../page/BaseWidget';
 
 export interface SearchData {
   handledByWidget: boolean;

@@ -1,15 +1,31 @@
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { RefusedUrlError } from '../../platform/urlLauncher';
-import { ConsentManager } from '../../ads/ConsentManager';
 import type { OnClickHandler } from '../page/OnClickHandler';
+import type { OnClickType } from '../page/pageEnums';
 import type { PageW } from '../page/PageW';
 import { Shared } from '../page/Shared';
 import { Util } from '../util/Util';
 import { showLinkRefused } from '../util/refusedLink';
 import type { BaseDynamicState } from './BaseDynamicState';
-import { openDownload, openPdf, openWebView, scanQR } from './mediaActions';
+import { PageHostAds } from './pageHostAds';
 import { playPageAudio } from './pageAudio';
+
+/** A click action that opens a page of a feature above the page host (a web view, a PDF, the scanner). */
+export type FeatureAction = (state: BaseDynamicState, handler: OnClickHandler) => Promise<void>;
+
+const featureActions = new Map<OnClickType, FeatureAction>();
+
+/** The composition root adds the action of each type whose page lies in a feature. */
+export function registerClickAction(type: OnClickType, action: FeatureAction): void {
+  featureActions.set(type, action);
+}
+
+async function openFeature(type: OnClickType, state: BaseDynamicState, handler: OnClickHandler): Promise<void> {
+  const action = featureActions.get(type);
+  if (!action) return debugLog(`${type}: this build has no page for the action`);
+  return action(state, handler);
+}
 
 /** Carries out a click action by its type (the interstitial request has been made by then). */
 export async function carryOut(state: BaseDynamicState, handler: OnClickHandler): Promise<void> {
@@ -28,16 +44,13 @@ export async function carryOut(state: BaseDynamicState, handler: OnClickHandler)
       return launch(handler.url ?? '', 'externalNonBrowserApplication');
     case 'Email':
       return launch(`mailto:${handler.email ?? ''}?subject= &body= `);
-    case 'WebView':
-      return openWebView(state, handler.url ?? '', handler.isAppBar ?? true);
-    case 'Pdf':
-      return openPdf(state, handler.url ?? '');
     case 'Share':
       return Util.shareImageWithTitle(undefined, handler.data);
+    case 'WebView':
+    case 'Pdf':
     case 'Download':
-      return openDownload(handler.urlDownload ?? '');
     case 'ScanQR':
-      return scanQR(state);
+      return openFeature(handler.type, state, handler);
     case undefined:
       return;
   }
@@ -64,7 +77,7 @@ export async function launch(url: string, mode: 'externalApplication' | 'externa
 
 /** The home page's refresh of the ad consent: a required form is shown; failures are only logged. */
 export function updateAdsConsentMsg(): Promise<void> {
-  return ConsentManager.refreshConsent();
+  return PageHostAds.refreshConsent();
 }
 
 /** The page's background audio, in the one slot of the simple URL player. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { runGameAction } from './gameAction';
 
 describe('runGameAction', () => {

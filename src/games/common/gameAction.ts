@@ -1,5 +1,5 @@
 import type { OnClickHandler } from '../../core/page/OnClickHandler';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 
 /**
  * Runs a game's end action the way a tap on a widget runs its own: through the click callback the

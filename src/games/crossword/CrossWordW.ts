@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readString, readStringList, required } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 
 /** One level of a crossword page: a question, an optional picture and the words to find. */

@@ -6,7 +6,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { PageW } from '../../core/page/PageW';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { TextW } from '../../widgets/content/TextW';
 import { CrossWordsPage } from './CrossWordsPage';
 import { CrossWordW } from './CrossWordW';

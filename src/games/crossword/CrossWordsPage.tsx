@@ -5,7 +5,7 @@ import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { Navigator } from '../../core/navigation/Navigator';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { SharedPrefUtil } from '../../core/prefs/SharedPrefUtil';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';

@@ -5,7 +5,7 @@ import { loadEnglishStrings } from '../../testing/englishStrings';
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { PageW } from '../../core/page/PageW';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { TextW } from '../../widgets/content/TextW';
 import { MemoryGamePage } from './MemoryGamePage';
 import { MemoryGameW } from './MemoryGameW';

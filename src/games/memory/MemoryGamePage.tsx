@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { debugLog } from '../../platform/debugLog';
 import { useNotifier } from '../../platform/notifier';

@@ -1,6 +1,15 @@
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
+
+// Limits below which a wait is told in a unit, with the seconds the unit holds.
+const waitUnits: readonly [limit: number, seconds: number, unit: string][] = [
+  [3600, 60, 'minute'],
+  [86400, 3600, 'hour'],
+  [604800, 86400, 'day'],
+  [2592000, 604800, 'week'],
+  [Infinity, 2592000, 'month'],
+];
 
 /** The model both prize games share: the prize server's base URL, and an app id that is never sent. */
 export abstract class PrizeGameW extends BaseWidget {
@@ -19,5 +28,13 @@ export abstract class PrizeGameW extends BaseWidget {
 
   override toJson(data?: JsonMap): JsonMap {
     return super.toJson({ appId: this.appId, recipeEndpointUrl: this.recipeEndpointUrl, ...data });
+  }
+
+  /** How long a wait of whole seconds is, in words ("in about 2 minutes"); both prize games use it. */
+  static _formatWaitTime(seconds: number): string {
+    if (seconds < 1) return 'in a moment';
+    const [, size, unit] = waitUnits.find(([limit]) => seconds < limit)!;
+    const n = Math.ceil(seconds / size);
+    return `in about ${n} ${unit}${n === 1 ? '' : 's'}`;
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Util } from '../../core/util/Util';
 import { debugLog } from '../../platform/debugLog';
-import { ScratchWinW } from '../scratch/ScratchWinW';
+import { PrizeGameW } from './PrizeGameW';
 import { PrizeClient, type PlayAnswer, type PrizeGame } from './prizeProtocol';
 import './prizeGames.css';
 
@@ -21,7 +21,7 @@ export type ConfigState<T> = { kind: 'checking' } | { kind: 'ready'; config: T }
 
 /** The snack bar of a play answer that grants nothing. */
 export function showRefusal(answer: Exclude<PlayAnswer, { kind: 'granted' }>, texts: PrizeGameTexts): void {
-  if (answer.kind === 'wait') Util.showSnackBar(`${texts.playAgain}${ScratchWinW._formatWaitTime(answer.seconds)}.`);
+  if (answer.kind === 'wait') Util.showSnackBar(`${texts.playAgain}${PrizeGameW._formatWaitTime(answer.seconds)}.`);
   else Util.showSnackBar(refusedText, { isError: true });
 }
 

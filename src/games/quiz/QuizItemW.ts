@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asMap, JsonReadError, readBool, readList, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 
 /** One answer of a quiz question. */
 export class Option {

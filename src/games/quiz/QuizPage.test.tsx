@@ -6,7 +6,7 @@ import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { PageW } from '../../core/page/PageW';
 import { JsonReadError } from '../../core/json/readKit';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { TextW } from '../../widgets/content/TextW';
 import { QuizPage } from './QuizPage';
 import { Option, QuizItemW } from './QuizItemW';

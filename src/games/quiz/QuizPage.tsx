@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { HexColor } from '../../core/util/HexColor';
 import { Util } from '../../core/util/Util';
 import { debugLog } from '../../platform/debugLog';
 import { platform } from '../../platform/registry';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';

@@ -6,7 +6,7 @@ import { ProgressCircularDialog } from '../../core/dialog/ProgressDialogs';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Color } from '../../core/util/Color';
-import { BackArrow } from '../../core/util/BackArrow';
+import { BackArrow } from '../../core/ui/BackArrow';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { cutPicture } from './slideCapture';
 import { SlidePuzzleGame } from './SlidePuzzleGame';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform/registry';
 import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { GamePictures } from '../common/GamePictures';
 import { runGameAction } from '../common/gameAction';

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { JsonReadError, readBool, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 
 /** The settings of a slide-puzzle page; the page reads them, the model has no view of its own. */

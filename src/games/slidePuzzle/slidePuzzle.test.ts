@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
 import { seededRandom, systemTimers, type RandomSource } from '../../platform/time';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { SlideBoard, shuffleBoard } from './slideBoard';
 import { SlidePuzzleGame } from './SlidePuzzleGame';
 import type { SlidePuzzleW } from './SlidePuzzleW';

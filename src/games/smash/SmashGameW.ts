@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { JsonReadError, readInt, readNumFromText, readRecord, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 
 /** A period in milliseconds; a timer of 0 or less would spawn without pause. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
-import type { WidgetType } from '../../widgets/WidgetType';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
 import { PrizeGameW } from '../prize/PrizeGameW';
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asMap, asReal, readInt, readList, readNested, readNum, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
 
 /** One difference, as fractions of the frame: 0 at the left and top edges, 1 at the right and bottom. */

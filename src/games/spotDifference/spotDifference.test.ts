@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { DifferenceMarkerW, type SpotDifferenceGameW } from './SpotDifferenceGameW';
 import { judgeTap } from './spotTaps';
 

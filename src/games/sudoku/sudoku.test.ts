@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
 import { seededRandom } from '../../platform/time';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { SudokuGame } from './SudokuGame';
 import type { SudokuGameW } from './SudokuGameW';
 import { copyGrid, fillGrid, isValidPlacement, ruleOf, sudokuDifficulties, type Grid } from './sudokuGrid';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
 import { seededRandom, systemTimers, type RandomSource } from '../../platform/time';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { TicTacToeGame } from './TicTacToeGame';
 import type { TicTacToeGameW } from './TicTacToeGameW';
 import { bestMoveForComputer, checkWinner, type Mark } from './ticTacToeRules';

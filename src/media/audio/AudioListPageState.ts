@@ -2,7 +2,7 @@ import { Notifier } from '../../platform/notifier';
 import { debugLog } from '../../platform/debugLog';
 import type { PageW } from '../../core/page/PageW';
 import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { PageManager } from './PageManager';
 
 export interface AudioListPageHooks {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Notifier, useNotifier } from '../../platform/notifier';
 import type { UrlPlayerState } from '../../platform/urlAudio';
 import { Util } from '../../core/util/Util';
-import { FontAwesomeSolidIcon } from '../../widgets/icons/FontAwesomeIcon';
+import { FontAwesomeSolidIcon } from '../../core/ui/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { AudioIconButton, AudioSpinner } from './AudioControls';
 import type { AudioCardW } from './AudioCardW';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';

@@ -3,7 +3,7 @@ import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import type { FakePlaylistPlayer } from '../../platform/playlistPlayer/FakePlaylistPlayer';
 import { TextW } from '../../widgets/content/TextW';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { AudioCardW } from './AudioCardW';
 import { PageManager, handBackDelayMs } from './PageManager';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';

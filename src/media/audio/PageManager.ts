@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { currentSource, type AudioSourceItem, type LoopMode, type PlayerState, type PlaylistPlayer, type PlaylistSource, type SequenceState } from '../../platform/playlistPlayer';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { AudioCardW } from './AudioCardW';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Notifier, useNotifier } from '../../platform/notifier';
 import type { PlayerState } from '../../platform/playlistPlayer';
 import { AppColors } from '../../core/page/AppColors';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { AudioIconButton } from './AudioControls';

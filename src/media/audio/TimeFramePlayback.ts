@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { PlaylistPlayer } from '../../platform/playlistPlayer';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';
 import type { Frame, TimeFrameW } from './TimeFrameW';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { asMap, asReal, readBool, readEnum, readInt, readList, readMap, readNested, readNum, readString, required } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { createElement } from 'react';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import '../../widgets/widgetTable';
+import '../../app/widgetTable';
 import { JsonReadError } from '../../core/json/readKit';
 import { JsonReal, type JsonMap } from '../../core/json/json';
 import { AudioCardW } from './AudioCardW';

@@ -11,23 +11,18 @@ import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Api } from '../../core/network/Api';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
-import { BackArrow } from '../../core/util/BackArrow';
+import { BackArrow } from '../../core/ui/BackArrow';
 import { Colors } from '../../core/util/Color';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { ImageGalleryW } from '../../widgets/content/ImageGalleryW';
+import type { FullImagePageParams } from '../../widgets/content/galleryPages';
 import { ImageCarousel } from '../../widgets/views/ImageCarousel';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { landHero } from '../../widgets/views/heroFlight';
 import { DownloadFileDialog } from '../download/DownloadFileDialog';
 import './fullImage.css';
-
-export interface FullImagePageParams {
-  /** Key of the picture's flight from its thumbnail. */
-  tag: string;
-  imageGalleryW: ImageGalleryW;
-}
 
 /** A gallery picture large on a dimmed page, then every widget of its page to swipe through. */
 export class FullImagePage implements PageView {

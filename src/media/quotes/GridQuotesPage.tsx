@@ -1,8 +1,8 @@
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { openNewPage } from '../../core/navigation/openNewPage';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { InkWellApp } from '../../widgets/views/InkWellApp';
 import { QuoteCell } from './QuoteCell';

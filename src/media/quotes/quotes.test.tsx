@@ -8,7 +8,7 @@ import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { PageW } from '../../core/page/PageW';
 import { TextW } from '../../widgets/content/TextW';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { GridQuotesPage, quoteCellHeight, staggeredColumns } from './GridQuotesPage';
 import { QuotesW } from './QuotesW';
 import { SubQuotesPage } from './SubQuotesPage';

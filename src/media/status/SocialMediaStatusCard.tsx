@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { Util } from '../../core/util/Util';
-import { FontAwesomeSolidIcon } from '../../widgets/icons/FontAwesomeIcon';
+import { FontAwesomeSolidIcon } from '../../core/ui/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { textDirectionOf } from '../../widgets/views/textDirection';
 import type { SocialMediaStatusW } from './SocialMediaStatusW';

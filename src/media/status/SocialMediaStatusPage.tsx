@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useNotifier } from '../../platform/notifier';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { SocialMediaStatusCard } from './SocialMediaStatusCard';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { StatusCarousel } from './StatusCarousel';

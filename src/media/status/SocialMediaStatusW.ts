@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
 import { Util } from '../../core/util/Util';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
 
 const SocialMediaStatusCard = lazyView('SocialMediaStatusCard', () => import('./SocialMediaStatusCard').then((m) => m.SocialMediaStatusCard));

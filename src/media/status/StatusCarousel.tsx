@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { followSideSlide, type SideSlide } from '../../widgets/views/sideSlide';
 import './status.css';
 

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { stringifyJson } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
 import { PageW } from '../../core/page/PageW';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { SocialMediaStatusPage } from './SocialMediaStatusPage';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { wrapIndex } from './StatusCarousel';

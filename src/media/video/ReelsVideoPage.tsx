@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
-import type { BaseWidget } from '../../widgets/BaseWidget';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import { VideoReelsW } from './VideoReelsW';
 import { VideoReel } from './VideoReel';
 import './video.css';

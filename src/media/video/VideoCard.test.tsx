@@ -9,7 +9,7 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { NavigatorHistory, type PageHostView } from '../../core/navigation/NavigatorHistory';
 import { PageW } from '../../core/page/PageW';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
-import type { AdEvent } from '../../ads/adTypes';
+import type { AdEvent } from '../../core/page/adTypes';
 import type { JsonMap } from '../../core/json/json';
 import { VideoCard } from './VideoCard';
 import { VideoCardW } from './VideoCardW';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readNum, readString } from '../../core/json/readKit';
-import type { WidgetType } from '../../widgets/WidgetType';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
 import { VideoW } from './VideoW';
 

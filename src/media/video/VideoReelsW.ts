@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal } from '../../core/json/readKit';
-import type { WidgetType } from '../../widgets/WidgetType';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { VideoW } from './VideoW';
 

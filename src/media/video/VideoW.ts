@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readNum, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { secureMediaAddress } from '../mediaAddress';
 
 /** What a video card and a reel both hold: the address, the poster and the caption's look. */

@@ -10,7 +10,7 @@ import { NavigatorHistory, type PageView } from '../../core/navigation/Navigator
 import { useHasRouteBeneath, useRouteScope } from '../../core/navigation/RouteContext';
 import type { DynamicPage } from '../../core/pageHost/DynamicPage';
 import { Strings } from '../../core/localizations/Strings';
-import { BackArrow } from '../../core/util/BackArrow';
+import { BackArrow } from '../../core/ui/BackArrow';
 import { showLinkRefused } from '../../core/util/refusedLink';
 import { Colors } from '../../core/util/Color';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';

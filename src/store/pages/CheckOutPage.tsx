@@ -7,18 +7,18 @@ import { useRouteScope } from '../../core/navigation/RouteContext';
 import { SharedPrefUtil } from '../../core/prefs/SharedPrefUtil';
 import { Colors } from '../../core/util/Color';
 import { Util } from '../../core/util/Util';
-import { BackArrow } from '../../core/util/BackArrow';
+import { BackArrow } from '../../core/ui/BackArrow';
 import { Validator } from '../../core/util/Validator';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
-import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { FirebaseAuthServices } from '../FirebaseAuthServices';
 import { CheckOutOrderModel } from '../orders/CheckOutOrderModel';
 import { FirestoreServices } from '../orders/FirestoreServices';
 import { OrderStoreModel } from '../orders/OrderStoreModel';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
-import { TextFieldApp, type TextInputType } from '../TextFieldApp';
-import { AppForm, FormKey, TextEditingController } from '../form';
+import { TextFieldApp, type TextInputType } from '../../widgets/views/TextFieldApp';
+import { AppForm, FormKey, TextEditingController } from '../../widgets/views/form';
 import '../store.css';
 
 /** The buyer's details of the last send, to fill in the next checkout. */

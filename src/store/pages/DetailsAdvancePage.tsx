@@ -3,7 +3,7 @@ import type { PageView } from '../../core/navigation/NavigatorHistory';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { platform } from '../../platform/registry';
 import { BlurImage } from '../../widgets/views/BlurImage';
-import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
 import type { ProductCardW } from '../ProductCardW';

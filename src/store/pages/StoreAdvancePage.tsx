@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { useRouteScope } from '../../core/navigation/RouteContext';
-import type { PageBodyProps } from '../../core/pageHost/lazyPageBody';
+import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { InkWellApp } from '../../widgets/views/InkWellApp';

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../../widgets/icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 
 /** The small round minus (red) or plus (green) button beside a quantity. */
 export function QuantityButton({ kind, onPressed }: { kind: 'add' | 'remove'; onPressed: () => void }) {

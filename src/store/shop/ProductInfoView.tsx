@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Util } from '../../core/util/Util';
-import { BackArrow } from '../../core/util/BackArrow';
+import { BackArrow } from '../../core/ui/BackArrow';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { onCheckout } from './shopCheckout';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/readKit';
 import { stringifyJson } from '../../core/json/json';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import '../../widgets/widgetTable';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import '../../app/widgetTable';
 import { ShopInfoW } from './ShopInfoW';
 
 describe('ShopInfoW', () => {

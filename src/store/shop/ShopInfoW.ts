@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readString } from '../../core/json/readKit';
-import { BaseWidget } from '../../widgets/BaseWidget';
-import type { WidgetType } from '../../widgets/WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 
 /** A shop reference in a widget list. Its settings are kept but read by nothing: a shop page's key is its page id. */

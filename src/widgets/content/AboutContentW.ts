@@ -2,8 +2,8 @@ import type { JsonMap } from '../../core/json/json';
 import { readString } from '../../core/json/readKit';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { AboutContentView } from './AboutContentView';
 
 /** An about block: heading, sub-heading, text, social-link icons and a privacy-policy link. */

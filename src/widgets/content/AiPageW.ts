@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { AiPageView } from './AiPageView';
 
 /** A generated page hosted at a URL, or a notice while it is not generated. */

@@ -1,6 +1,6 @@
-import { FontAwesomeBrandIcon } from '../icons/FontAwesomeBrandIcon';
+import { FontAwesomeBrandIcon } from '../../core/ui/icons/FontAwesomeBrandIcon';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import type { AppCardW, Store } from './AppCardW';
 import './appCards.css';
 

@@ -2,8 +2,8 @@ import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
 import { Util } from '../../core/util/Util';
 import { debugLog } from '../../platform/debugLog';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { AppCardView } from './AppCardView';
 
 export const stores = ['GooglePlay', 'AppStore'] as const;

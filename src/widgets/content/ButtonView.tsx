@@ -1,21 +1,22 @@
 import { Util } from '../../core/util/Util';
-import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
-import { FontIcon, MaterialIcon } from '../icons/MaterialIcon';
-import { iconsByName } from '../icons/iconsByName';
+import { FontIcon, MaterialIcon } from '../../core/ui/icons/MaterialIcon';
+import { iconsByName } from '../../core/ui/icons/iconsByName';
 import { ReusableButton } from '../views/ReusableButton';
 import { TextAutoDirection } from '../views/TextAutoDirection';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
+import { RewardGate } from '../views/rewardGate';
 import type { ButtonW } from './ButtonW';
 
 /** Without hooks: its model calls it as a function. */
 export function ButtonView({ model }: { model: ButtonW }) {
+  const Gate = RewardGate.View;
   const useRewardAd = model.clickCallback !== undefined && model.useRewardAd;
   const action = () => model.runAction();
   if (model.isExpanded) {
     return (
       <div className="w-button-tile" style={{ backgroundColor: Util.cssColor(model.color) ?? 'var(--primary-dark)' }}>
         <div style={{ width: 0.9 * Util.getScreenWidth() }}>
-          <BadgeRewardAd onReward={action} label={model.text} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
+          <Gate onReward={action} label={model.text} position={{ top: 0, end: 0 }} iconSize={24} useRewardAd={useRewardAd} rewardKey={model.rewardKey}>
             <button type="button" className="w-tile ink-host" disabled={!model.isEnabled} onClick={action} onPointerDown={inkOnPress}>
               <FontIcon ligature="circle" color="#fff" />
               <span className="w-tile-title" style={{ color: Util.cssColor(model.textColor) ?? '#fff' }}>
@@ -23,7 +24,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
               </span>
               <MaterialIcon name={iconsByName.has(model.iconName) ? model.iconName : 'navigate_next'} size={32} color="#fff" />
             </button>
-          </BadgeRewardAd>
+          </Gate>
         </div>
       </div>
     );
@@ -41,7 +42,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
   if (!useRewardAd) return button;
   return (
     <div className="w-button-plain">
-      <BadgeRewardAd
+      <Gate
         onReward={action}
         label={model.text}
         position={{ top: 0 }}
@@ -51,7 +52,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
         message={model.hintRewardAd}
       >
         {button}
-      </BadgeRewardAd>
+      </Gate>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { ButtonView } from './ButtonView';
 
 let keyless = 0;

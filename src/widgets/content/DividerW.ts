@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readInt, readNumFromText, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { DividerView } from './DividerView';
 
 /** A horizontal rule. */

@@ -1,7 +1,7 @@
 import { Util } from '../../core/util/Util';
-import { MaterialIcon } from '../icons/MaterialIcon';
-import { iconsByName } from '../icons/iconsByName';
-import { inkOnPress } from '../views/ripple';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
+import { iconsByName } from '../../core/ui/icons/iconsByName';
+import { inkOnPress } from '../../core/ui/ripple';
 import type { DrawerItemW } from './DrawerItemW';
 
 export function DrawerItemView({ model }: { model: DrawerItemW }) {

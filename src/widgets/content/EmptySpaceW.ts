@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readInt, readNumFromText } from '../../core/json/readKit';
 import { Util } from '../../core/util/Util';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../views/EmptySpace';
 
 /** A blank gap of a fraction of the screen height. */

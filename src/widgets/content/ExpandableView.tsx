@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Util } from '../../core/util/Util';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { tapOnKeys } from '../views/InkWellApp';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import { childViews } from './HorizontalLayoutView';
 import type { ExpandableW } from './ExpandableW';
 import './containers.css';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, JsonReadError, readInt, readMap, readNested, readNum, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
-import { childToJson, readChildList } from './childList';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
+import { childToJson, readChildList } from '../childList';
 import { ExpandableView } from './ExpandableView';
 import { TextW } from './TextW';
 

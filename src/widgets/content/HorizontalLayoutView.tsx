@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Util } from '../../core/util/Util';
 import { TextAutoDirection } from '../views/TextAutoDirection';
-import type { BaseWidget } from '../BaseWidget';
+import type { BaseWidget } from '../../core/page/BaseWidget';
 import type { HorizontalLayoutW } from './HorizontalLayoutW';
 import './containers.css';
 

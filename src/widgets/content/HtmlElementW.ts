@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readInt, readNum, readString } from '../../core/json/readKit';
 import type { NavigationAction } from '../../platform/webView';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { HtmlElementView } from './HtmlView';
 import { logNavigation, readUrlActionMap, startUrlAction, urlActionMapToJson, type UrlActionMap } from './urlActionMap';
 

@@ -4,7 +4,7 @@ import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import type { NavigationAction } from '../../platform/webView';
-import { HostBuildCount } from '../bodies/hostBuild';
+import { HostBuildCount } from '../views/hostBuild';
 import type { HtmlElementW } from './HtmlElementW';
 import type { HtmlW } from './HtmlW';
 

@@ -5,8 +5,9 @@ import { Strings } from '../../core/localizations/Strings';
 import { tapOnKeys } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { launchHero } from '../views/heroFlight';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import type { ImageGalleryW } from './ImageGalleryW';
+import { GalleryPages } from './galleryPages';
 import './gallery.css';
 
 /** Opens the full-image page on the thumbnail, whatever click callback its page installed. */
@@ -15,8 +16,8 @@ async function openFullImage(model: ImageGalleryW, tile: HTMLElement) {
   const from = RootNavigator.instance.top;
   launchHero(model.heroTag, tile);
   try {
-    const { FullImagePage } = await import('../../media/fullImage/FullImagePage');
-    void openNewPage(new FullImagePage({ tag: model.heroTag, imageGalleryW: model }), { from });
+    const page = await GalleryPages.fullImagePage({ tag: model.heroTag, imageGalleryW: model });
+    void openNewPage(page, { from });
   } catch (error) {
     debugLog(`ImageGalleryW: the full-image page did not load: ${String(error)}`);
   }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { ImageGalleryView } from './ImageGalleryView';
 
 /** A square thumbnail of a gallery page; a tap opens the picture on the full-image page. */

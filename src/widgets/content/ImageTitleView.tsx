@@ -1,4 +1,4 @@
-import { actionLabel } from '../../core/page/actionLabel';
+import { actionLabel } from '../../core/localizations/actionLabel';
 import { InkWellApp } from '../views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../views/TextAutoDirection';

@@ -4,8 +4,8 @@ import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { boxFits, type BoxFit } from '../../core/page/SplashPageModel';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { ImageTitleView } from './ImageTitleView';
 
 /** A picture card sized relative to the screen, with an optional title and action. */

@@ -1,6 +1,6 @@
-import { FontIcon, MaterialIcon } from '../icons/MaterialIcon';
+import { FontIcon, MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { TextAutoDirection } from '../views/TextAutoDirection';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import type { NavigationButtonW } from './NavigationButtonW';
 
 /** Without hooks: its model calls it as a function. */

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Util } from '../../core/util/Util';
-import { actionLabel } from '../../core/page/actionLabel';
+import { actionLabel } from '../../core/localizations/actionLabel';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
-import { inkInLayerOnPress } from '../views/ripple';
+import { inkInLayerOnPress } from '../../core/ui/ripple';
 import { textDirectionOf } from '../views/textDirection';
 import type { SectionTitleW } from './SectionTitleW';
 

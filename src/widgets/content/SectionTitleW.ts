@@ -2,8 +2,8 @@ import type { JsonMap } from '../../core/json/json';
 import { readEnum, readInt, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
 import { boxFits, type BoxFit } from '../../core/page/SplashPageModel';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { SectionTitleView } from './SectionTitleView';
 
 /** A picture tile with its caption; a tap runs its action. */

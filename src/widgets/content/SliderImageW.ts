@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../core/json/json';
 import { readBool, readInt, readNum } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
-import { childrenSearchText, childToJson, readChildList } from './childList';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
+import { childrenSearchText, childToJson, readChildList } from '../childList';
 import { SliderImageView } from './SliderImageView';
 
 /** A carousel of child widgets that advances by itself. */

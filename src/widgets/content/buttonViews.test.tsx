@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import { parseJson, type JsonMap } from '../../core/json/json';
-import { BaseWidget } from '../BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 
 beforeEach(() => void resetApp());
 afterEach(cleanup);

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
 import { readWidgetList } from '../../core/network/Api';
-import { BaseWidget } from '../BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import { UnknownWidget } from '../UnknownWidget';
-import { maxChildDepth } from './childList';
+import { maxChildDepth } from '../childList';
 import type { HorizontalLayoutW } from './HorizontalLayoutW';
 import type { ExpandableW } from './ExpandableW';
 import type { SliderImageW } from './SliderImageW';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import type { TextW } from './TextW';
 import type { EmptySpaceW } from './EmptySpaceW';
 import type { SectionTitleW } from './SectionTitleW';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import { parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { JsonReadError } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import { HostBuildCount } from '../bodies/hostBuild';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import { HostBuildCount } from '../views/hostBuild';
 import type { HtmlW } from './HtmlW';
 import type { HtmlElementW } from './HtmlElementW';
 import type { AiPageW } from './AiPageW';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import { settings } from '../../platform/buildSettings';
 import { parseJson, type JsonMap } from '../../core/json/json';
 import { readWidgetList } from '../../core/network/Api';
-import { BaseWidget } from '../BaseWidget';
+import { BaseWidget } from '../../core/page/BaseWidget';
 import type { AppCardW } from './AppCardW';
 import type { ImageGalleryW } from './ImageGalleryW';
 

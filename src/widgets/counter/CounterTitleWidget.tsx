@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
 import { numberValue } from '../../core/json/json';
 import { Util } from '../../core/util/Util';
-import { HostBuildCount } from '../bodies/hostBuild';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { HostBuildCount } from '../views/hostBuild';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import type { CounterW } from './CounterW';
 import { counterAdd, counterStart } from './counterTable';
 import './counter.css';

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonMap, JsonReal } from '../../core/json/json';
 import { readInt, readNumKeepKind, readString, readStringList } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { CounterTitleWidget } from './CounterTitleWidget';
 
 /** A tap counter with a list of texts spread evenly over its count. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { HostBuildCount } from '../bodies/hostBuild';
+import { HostBuildCount } from '../views/hostBuild';
 import { CounterW } from './CounterW';
 import { counterAdd, counterStart, counterStep, type CounterState } from './counterTable';
 

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { asReal, readBool, readInt, readNum, readString } from '../../core/json/readKit';
 import { OnClickHandler } from '../../core/page/OnClickHandler';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { FreeFormButtonSurface, StickyFreeFormButton } from './FreeFormButtonView';
 
 export const freeFormButtonShapes = ['rectangle', 'roundedRectangle', 'circle'] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import { loadEnglishStrings } from '../../testing/englishStrings';
 import type { FakePlatform } from '../../platform/fakes';

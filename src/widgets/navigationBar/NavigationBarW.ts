@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { readInt, readString } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../views/EmptySpace';
-import { readChildList, writeChildren } from '../containers/childList';
+import { childToJson, readChildList } from '../childList';
 import { NavigationDestination } from './NavigationDestination';
 
 /** The bar of a navigation-bar page: its tabs and the colour of the selected one. It draws nothing itself. */
@@ -32,7 +32,7 @@ export class NavigationBarLayoutW extends BaseWidget {
   }
 
   override toJson(data?: JsonMap): JsonMap {
-    return super.toJson({ widgetList: writeChildren(this.items), selectedItemColor: this.selectedItemColor, ...data });
+    return super.toJson({ widgetList: this.items.map(childToJson), selectedItemColor: this.selectedItemColor, ...data });
   }
 }
 

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import './navigationBar.css';
 
 /** A tab's icon over its label, as a destination of a navigation bar. */

@@ -1,5 +1,5 @@
 import { Util } from '../../core/util/Util';
-import { inkOnPress } from '../views/ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import type { PositionW } from './PositionW';
 import './prototype.css';
 

@@ -4,7 +4,7 @@ import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { PageW } from '../../core/page/PageW';
 import { PositionW } from './PositionW';
-import { ProtoTypePage } from './ProtoTypePage';
+import { ProtoTypePage } from '../../core/pageHost/bodies/ProtoTypePage';
 
 let fakes: FakePlatform;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { HostBuildCount } from '../bodies/hostBuild';
+import { HostBuildCount } from '../views/hostBuild';
 import { TimeBoundedPage } from './TimeBoundedPage';
 import type { TimeBoundedW } from './TimeBoundedW';
 

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { isSameDay } from 'date-fns';
 import { Strings } from '../../core/localizations/Strings';
 import { platform } from '../../platform/registry';
-import { MaterialIcon } from '../icons/MaterialIcon';
+import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { Countdown } from './Countdown';
 import type { TimeBoundedW } from './TimeBoundedW';
 import { getDailyEndTime, getWeeklyDateTimer, isDailyClosed, isWeeklyClosed, visibilityDaily } from './timeWindow';

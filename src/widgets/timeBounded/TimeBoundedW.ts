@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import type { JsonMap } from '../../core/json/json';
 import { JsonReadError, asMap, readBool, readEnum, readInt, readList, readNested, readString, required } from '../../core/json/readKit';
-import { BaseWidget } from '../BaseWidget';
-import type { WidgetType } from '../WidgetType';
-import { readChild, writeChild } from '../containers/childList';
+import { BaseWidget } from '../../core/page/BaseWidget';
+import type { WidgetType } from '../../core/page/WidgetType';
+import { childToJson, readChild } from '../childList';
 import { formatDateTime, parseDateTime, type DateTimeValue } from './dateTimeText';
 import { TimeBoundedHolder } from './TimeBoundedHolder';
 
@@ -84,7 +84,7 @@ export class TimeBoundedW extends BaseWidget {
       timeOptions: this.timeOptions,
       dateStartTime: formatDateTime(this.dateStartTime),
       dateEndTime: formatDateTime(this.dateEndTime),
-      baseWidget: this.baseWidget ? writeChild(this.baseWidget) : null,
+      baseWidget: this.baseWidget ? childToJson(this.baseWidget) : null,
       showTimer: this.showTimer,
       titleTimer: this.titleTimer,
       weeklyTimeList: this.weeklyTimeList.map((entry) => entry.toJson()),

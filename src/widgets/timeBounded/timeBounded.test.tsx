@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import '../widgetTable';
+import '../../app/widgetTable';
 import { resetApp } from '../../testing/resetApp';
 import { loadEnglishStrings } from '../../testing/englishStrings';
 import type { JsonReadError } from '../../core/json/readKit';

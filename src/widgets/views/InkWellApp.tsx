@@ -1,6 +1,6 @@
 import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { borderRadiusToCss, insetsToCss, type BorderRadius, type Insets } from './layout';
-import { startInkSplash } from './ripple';
+import { startInkSplash } from '../../core/ui/ripple';
 import './views.css';
 
 export interface InkWellAppProps {

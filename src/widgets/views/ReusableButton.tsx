@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Colors, type Color } from '../../core/util/Color';
 import { insetsToCss, type Insets } from './layout';
-import { inkOnPress } from './ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import './views.css';
 
 export interface ReusableButtonProps {

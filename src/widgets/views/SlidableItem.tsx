@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { ActionPane } from './ActionPaneSlidableModel';
-import { inkOnPress } from './ripple';
+import { inkOnPress } from '../../core/ui/ripple';
 import { followSideSlide, type SideSlide } from './sideSlide';
 import './views.css';
 

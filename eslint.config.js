@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importDirection } from './tools/lint/importDirection.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -20,11 +21,9 @@ export default tseslint.config(
     },
   },
   {
-    // The platform layer is the bottom of the import graph.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['../core/*', '../../core/*', '../widgets/*', '../ads/*', '../media/*', '../games/*', '../store/*'] }],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'import-direction': importDirection } } },
+    rules: { 'layers/import-direction': 'error' },
   },
   {
     files: ['tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'src/platform/debugLog.ts'],

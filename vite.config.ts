@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
 import { escapeHtml } from './tools/bootSplash';
+import { startIconFace } from './tools/startIcons';
 
 export interface AppBuild {
   outDir: string;
@@ -15,6 +16,8 @@ export interface AppBuild {
   manifest: Partial<ManifestOptions>;
   /** What the page shows before the app's script has run. */
   bootSplash?: string;
+  /** Icon names the app's first page may draw beside the runtime's own (its bars' icons). */
+  startIconNames?: string[];
 }
 
 /** Puts the app's name, icon and colour in the page's head, and its splash in the page, before any script runs. */
@@ -32,6 +35,18 @@ function appHead(name: string | undefined, manifest: Partial<ManifestOptions>, b
       html
         .replace('<title>App</title>', `<title>${escapeHtml(name ?? 'App')}</title>${head ? `\n    ${head}` : ''}`)
         .replace('<!--boot-splash-->', bootSplash),
+  };
+}
+
+/** The font of the first page's icons, in the page's head. */
+function startIcons(names: readonly string[]): Plugin {
+  let face: Promise<string> | undefined;
+  return {
+    name: 'start-icons',
+    transformIndexHtml: {
+      order: 'post',
+      handler: async (html) => html.replace('</head>', `  <style>${await (face ??= startIconFace(names))}</style>\n  </head>`),
+    },
   };
 }
 
@@ -92,6 +107,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       react(),
       startup.plugin,
       appHead(build.appName, build.manifest, build.bootSplash),
+      startIcons(build.startIconNames ?? []),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

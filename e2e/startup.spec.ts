@@ -123,3 +123,23 @@ test('a configuration asset that never arrives ends in the start-up error view',
   await expect(page.getByRole('alert')).toContainText('This app could not start');
   await expect(page.getByTestId('startup-error-detail')).toContainText('assets/configuration.json could not be read: no answer within 10000 ms');
 });
+
+test('the first page draws its icons from the start font in the page, before the whole icon font is in', async ({ page, scenario }) => {
+  const fullFont: string[] = [];
+  // Held back: the whole font never arrives, so whatever the first page draws comes from the start font.
+  await page.route('**/material-icons-*.woff2', (route) => void fullFont.push(route.request().url()));
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  await expect(home.locator('.page-body .list-view-body > *').first()).toBeVisible();
+  const names = (await home.locator('.material-icons').allInnerTexts()).filter(Boolean);
+  expect(names).toEqual(expect.arrayContaining(['menu', 'search', 'close', 'navigate_next']));
+  // A ligature the font holds is one glyph of 1em; one it lacks would be its letters.
+  const widths = await page.evaluate(async (ligatures) => {
+    await document.fonts.load('24px "Material Icons Start"', ligatures.join(''));
+    const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    context.font = '24px "Material Icons Start"';
+    return Object.fromEntries(ligatures.map((ligature) => [ligature, context.measureText(ligature).width]));
+  }, names);
+  expect(widths).toEqual(Object.fromEntries(names.map((name) => [name, 24])));
+  expect(fullFont.length).toBeLessThanOrEqual(1);
+});

@@ -15,7 +15,9 @@ import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { MessengerHost } from './MessengerHost';
 import { SplashPage } from './splash/SplashPage';
-import 'material-icons/iconfont/filled.css';
+import { FirstPaint } from '../platform/firstPaint';
+import { loadFullIconFont } from '../core/ui/icons/fullIconFont';
+import '../core/ui/icons/icons.css';
 import './app.css';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -35,6 +37,9 @@ export function MyApp() {
       },
     });
   }, [direction]);
+
+  // The first page draws its icons from the start font; the whole font waits until it is on the screen.
+  useEffect(() => void FirstPaint.after().then(loadFullIconFont), []);
 
   useEffect(() => {
     const root = document.documentElement;

@@ -52,16 +52,16 @@ function startIcons(names: readonly string[]): Plugin {
 
 /**
  * Start-up's code in three files: the first script, the root view, then the page host with all it
- * draws and the snack bar, which start-up fetches beside each other. Each holds what no
- * earlier one does. Left to itself, the bundler cuts the last into dozens of small shared chunks,
- * each a request that queues before the start-up's own.
+ * draws, which start-up fetches beside each other. Each holds what no earlier one does. Left to
+ * itself, the bundler cuts the last into dozens of small shared chunks, each a request that queues
+ * before the start-up's own.
  */
 function startupChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const source = (file: string) => path.join(import.meta.dirname, 'src', file);
   const steps = [
     { name: 'index', roots: [source('main.tsx')] },
     { name: 'MyApp', roots: [source('app/MyApp.tsx')] },
-    { name: 'startup', roots: [source('app/pageHost.ts'), source('app/SnackBarView.tsx')] },
+    { name: 'startup', roots: [source('app/pageHost.ts')] },
   ];
   const imports = new Map<string, readonly string[]>();
   let owners: Map<string, string> | undefined;

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, type InlineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type InlineConfig, type Plugin } from 'vite';
 import type { CodeSplittingGroup } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
@@ -94,6 +94,32 @@ function startupChunks(): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   };
 }
 
+/**
+ * Lets the browser fetch what start-up asks for later while the first script still runs: the
+ * start-up chunks, their styles and the configuration asset. Each is needed before the first
+ * widget shows; without these links each request waits for the code before it to run.
+ */
+function startupPreloads(chunks: readonly string[], assets: readonly string[]): Plugin {
+  return {
+    name: 'startup-preloads',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of Object.values(bundle ?? {})) {
+          if (file.type !== 'chunk' || !chunks.includes(file.name)) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file.fileName}` }, injectTo: 'head' });
+          for (const css of file.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${css}` }, injectTo: 'head' });
+          }
+        }
+        for (const asset of assets) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${asset}` }, injectTo: 'head' });
+        return tags;
+      },
+    },
+  };
+}
+
 /** The Vite configuration of one owner's app build. */
 export function appViteConfig(build: AppBuild): InlineConfig {
   const startup = startupChunks();
@@ -108,6 +134,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       startup.plugin,
       appHead(build.appName, build.manifest, build.bootSplash),
       startIcons(build.startIconNames ?? []),
+      startupPreloads(['MyApp', 'startup'], ['assets/configuration.json']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',

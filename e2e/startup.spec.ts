@@ -20,6 +20,22 @@ test('start-up gathers consent, reads the configuration and preloads ads before 
   expect([...steps].sort((a, b) => a - b)).toEqual(steps);
 });
 
+test('the page asks for the start-up code and the configuration while its first script loads, and fetches each once', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+  );
+  const fetched = (pattern: RegExp) => entries.filter((entry) => pattern.test(entry.path));
+  const [firstScript] = fetched(/\/static\/index-[^/]*\.js$/);
+  expect(firstScript).toBeDefined();
+  for (const pattern of [/\/static\/MyApp-[^/]*\.js$/, /\/static\/MyApp-[^/]*\.css$/, /\/static\/startup-[^/]*\.js$/, /\/assets\/configuration\.json$/]) {
+    const found = fetched(pattern);
+    expect(found, `${pattern} in ${JSON.stringify(entries.map((entry) => entry.path))}`).toHaveLength(1);
+    expect(found[0]?.start, `${pattern} asked for before the first script arrived`).toBeLessThanOrEqual(firstScript?.end ?? 0);
+  }
+});
+
 for (const [problem, text, message] of [
   ['a value of the wrong JSON type', JSON.stringify({ ...demoConfig, app_name: 5 }), '"app_name" must be a text, got the integer 5'],
   ['a splash that is no object', JSON.stringify({ ...demoConfig, attributes: { splash: [] } }), '"attributes.splash" must be an object'],

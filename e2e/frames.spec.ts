@@ -46,12 +46,14 @@ async function serveForeignPages(page: Page, scenario: Scenario) {
 
 const mediaWidgets = readJson<(DemoWidget & { value: { onClickHandler?: { url?: string } } })[]>('apps/demo/builder/data/widgets/media.json');
 
-/** The media page whose "Open a web page" opens the given address. */
-function mediaWebViewTo(url: string): Rule {
+/** The media page whose "Open a web page" opens the given address, and "Web page without app bar" the second. */
+function mediaWebViewTo(url: string, second?: string): Rule {
   const widgets = structuredClone(mediaWidgets);
-  const handler = widgets.find((widget) => widget.ID === 'media-web')?.value.onClickHandler;
-  if (!handler) throw new Error('the media page has no web view button');
-  handler.url = url;
+  for (const [id, address] of [['media-web', url], ['media-web-full', second]]) {
+    const handler = widgets.find((widget) => widget.ID === id)?.value.onClickHandler;
+    if (!handler) throw new Error(`the media page has no button ${id}`);
+    if (address !== undefined) handler.url = address;
+  }
   return { path: 'data/widgets/media.json', respond: { json: widgets } };
 }
 
@@ -161,3 +163,51 @@ test("a Url action refuses a page of the app's own origin, as it refuses a relat
 });
 
 
+
+test.describe('addresses for other apps in the web view go to the launcher, and one that no app opens is told in our words', () => {
+  // Navigations of the app's window to other schemes are where the launcher hands such addresses on; they are written down and stopped.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const launched: string[] = [];
+      Object.assign(globalThis, { __launched: launched });
+      const navigation = (globalThis as unknown as { navigation: EventTarget }).navigation;
+      navigation.addEventListener('navigate', (event) => {
+        const { destination } = event as Event & { destination: { url: string } };
+        if (/^https?:/.test(destination.url)) return;
+        launched.push(destination.url);
+        event.preventDefault();
+      });
+    });
+  });
+  const launched = (page: Page) => page.evaluate(() => (globalThis as unknown as { __launched: string[] }).__launched);
+  // The browser of the tests is no phone: it has no app store app.
+  const noApp = text('noAppForLink');
+
+  test('as the first address, one that opens closes the page and one that none opens stays with our sentence', async ({ page, scenario }) => {
+    await scenario.script([mediaWebViewTo('sms:+15555550123', 'market://details?id=demo.app')]);
+    const media = await openMediaPage(page, scenario);
+    const webPage = page.locator('.web-view-page');
+    await media.getByRole('button', { name: 'Open a web page' }).click();
+    await expect.poll(() => launched(page)).toEqual(['sms:+15555550123']);
+    await expect(webPage).toHaveCount(0);
+    await media.getByRole('button', { name: 'Web page without app bar' }).click();
+    await expect(webPage.getByRole('alert')).toHaveText(noApp);
+    expect(await launched(page)).toEqual(['sms:+15555550123']);
+  });
+
+  test('as a link of a page, one that opens leaves the page in place and one that none opens says so', async ({ page, scenario }) => {
+    await scenario.script([htmlRule('data/pages/hello.html', '<h1>Links</h1><a href="sms:+15555550123">Text us</a> <a href="market://details?id=demo.app">Rate us</a>')]);
+    const media = await openMediaPage(page, scenario);
+    await media.getByRole('button', { name: 'Open a web page' }).click();
+    const webPage = page.locator('.web-view-page');
+    await pageSettled(webPage);
+    const frame = webPage.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Text us' }).click();
+    await expect.poll(() => launched(page)).toEqual(['sms:+15555550123']);
+    await expect(webPage.getByRole('alert')).toHaveCount(0);
+    await frame.getByRole('link', { name: 'Rate us' }).click();
+    await expect(webPage.getByRole('alert')).toHaveText(noApp);
+    await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
+    expect(await launched(page)).toEqual(['sms:+15555550123']);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, pageHost } from './fixtures';
+import { test, expect, pageHost, waitForLine } from './fixtures';
 import { withCameraShowing } from './fixtures/camera';
 import { pageSettled } from './fixtures/carousel';
 import { openMediaPage, readJson, text, type DemoWidget } from './fixtures/demo';
@@ -210,4 +210,110 @@ test.describe('addresses for other apps in the web view go to the launcher, and 
     await expect(frame.getByRole('heading', { name: 'Links' })).toBeVisible();
     expect(await launched(page)).toEqual(['sms:+15555550123']);
   });
+});
+
+const demoHost = 'https://demo.quorvel.example';
+/** The made-up host of the demo's mapped links; a request that reaches it is stopped. */
+const stopDemoHost = (page: Page) => page.route(`${demoHost}/**`, (route) => route.abort());
+const arrivedPath = 'data/pages/arrived.html';
+const arrived = htmlRule(arrivedPath, '<h1>Arrived</h1>', 'Arrived');
+const embeddedWidgets = readJson<{ ID: string; value: Record<string, unknown> }[]>('apps/demo/builder/data/widgets/embedded.json');
+const tipPage = embeddedWidgets.find((widget) => widget.ID === 'embedded-block')?.value['urlActionMap'] as Record<string, { onClickHandler: unknown }>;
+const openTip = tipPage[`${demoHost}/tip`]?.onClickHandler;
+
+/** The embedded page with its HTML block showing the given HTML and mapping the given URLs to opening the tip page. */
+function blockOf(htmlCode: string, mapped: string[] = []): Rule {
+  const widgets = structuredClone(embeddedWidgets);
+  const block = widgets.find((widget) => widget.ID === 'embedded-block');
+  if (!block) throw new Error('the embedded page has no HTML block');
+  block.value['htmlCode'] = htmlCode;
+  block.value['height'] = 300;
+  block.value['urlActionMap'] = Object.fromEntries(mapped.map((url) => [url, { actionUrl: null, onClickHandler: openTip }]));
+  return { path: 'data/widgets/embedded.json', respond: { json: widgets } };
+}
+
+test.describe('an HTML block shows its own content again, whatever moves its frame', () => {
+  const target = (how: string) => `${arrivedPath}?by=${how}`;
+  const cases: [string, string, string][] = [
+    ['a change of location by its script', 'location', `<button onclick="location.href = '${target('location')}'">Go</button>`],
+    ['a form its script submits', 'submit', `<form id="f" method="post" action="${target('submit')}"></form><button onclick="document.getElementById('f').submit()">Go</button>`],
+    [
+      'a refresh its script adds',
+      'refresh',
+      `<button onclick="var m = document.createElement('meta'); m.httpEquiv = 'refresh'; m.content = '0; url=${target('refresh')}'; document.head.append(m)">Go</button>`,
+    ],
+  ];
+  for (const [what, how, html] of cases) {
+    test(what, async ({ page, scenario }) => {
+      await scenario.script([arrived, blockOf(`<h2>Own content</h2>${html}`)]);
+      const embedded = await openEmbedded(page, scenario);
+      const block = embedded.frameLocator('iframe').first();
+      const left = page.waitForEvent('framenavigated', (frame) => frame.url().endsWith(`?by=${how}`));
+      await block.getByRole('button', { name: 'Go' }).click();
+      await left;
+      await expect(block.getByRole('heading', { name: 'Own content' })).toBeVisible();
+      // Back leaves the page at once: the frame's step lies beneath the app's own.
+      await page.goBack();
+      await expect(embedded).toHaveCount(0);
+      await expect(pageHost(page, 'home')).toBeVisible();
+    });
+  }
+
+  test('and content that keeps leaving before anyone touches it gives way to a note', async ({ page, scenario }) => {
+    await scenario.script([arrived, blockOf(`<meta http-equiv="refresh" content="0; url=${target('meta')}"><h2>Own content</h2>`)]);
+    const embedded = await openEmbedded(page, scenario);
+    await expect(embedded.getByRole('alert')).toHaveText(text('contentNotShown'));
+    expect(await scenario.requests({ path: arrivedPath })).toHaveLength(3);
+  });
+});
+
+test('a POST form of embedded HTML is asked about: a block cancels it, a page follows it with its fields or runs its mapped action', async ({ page, scenario, debugLines }) => {
+  await stopDemoHost(page);
+  const form = (action: string, label: string) => `<form method="post" action="${action}"><input name="note" value="fresh bread"><button>${label}</button></form>`;
+  const postTarget = `${scenario.appUrl}${arrivedPath}`;
+  await scenario.script([
+    arrived,
+    blockOf(`<h2>Own content</h2>${form(postTarget, 'Send')}`),
+    htmlPageOf({ htmlCode: `${form(`${demoHost}/order`, 'Order')}${form(postTarget, 'Send')}`, urlActionMap: { [`${demoHost}/order`]: { onClickHandler: openTip } } }),
+  ]);
+  const embedded = await openEmbedded(page, scenario);
+  const block = embedded.frameLocator('iframe').first();
+  await block.getByRole('button', { name: 'Send' }).click();
+  await waitForLine(debugLines, `url shouldOverrideUrlLoading ${postTarget}`);
+  await expect(block.getByRole('heading', { name: 'Own content' })).toBeVisible();
+  expect(await scenario.requests({ path: arrivedPath })).toEqual([]);
+
+  await embedded.getByRole('button', { name: 'A whole page of HTML' }).click();
+  const host = pageHost(page, 'html-page');
+  await pageSettled(host);
+  const frame = host.frameLocator('iframe');
+  await frame.getByRole('button', { name: 'Order' }).click();
+  await expect(pageHost(page, 'tip-2')).toBeVisible();
+  await page.goBack();
+  await pageSettled(host);
+  await frame.getByRole('button', { name: 'Send' }).click();
+  await expect(frame.getByRole('heading', { name: 'Arrived' })).toBeVisible();
+  expect((await scenario.requests({ path: arrivedPath })).map((request) => [request.method, request.form])).toEqual([['POST', { note: 'fresh bread' }]]);
+});
+
+test("a mapped action runs only from the user's own tap: not from a script's click or submission, nor from a message forged with the bridge's secret", async ({ page, scenario, debugLines }) => {
+  await stopDemoHost(page);
+  const attacks = [`${demoHost}/tip`, `${demoHost}/search?q=x`, `${demoHost}/forged`];
+  const html = `<a id="tip" href="${attacks[0]}">A tip</a>
+    <form id="search" action="${demoHost}/search"><input name="q" value="x"></form>
+    <a href="${demoHost}/mine">Mine</a>
+    <script>
+      document.getElementById('tip').click();
+      document.getElementById('search').requestSubmit();
+      var secret = /[0-9a-f]{32}/.exec(document.documentElement.outerHTML);
+      var message = { htmlFrame: 'navigate', url: '${attacks[2]}', token: secret && secret[0] };
+      parent.postMessage(message, '*');
+      parent.postMessage(Object.assign({ htmlFrameNavigation: '${attacks[2]}' }, message), '*');
+    </script>`;
+  await scenario.script([blockOf(html, [...attacks, `${demoHost}/mine`])]);
+  const embedded = await openEmbedded(page, scenario);
+  await embedded.frameLocator('iframe').first().getByRole('link', { name: 'Mine' }).click();
+  await expect(pageHost(page, 'tip-2')).toBeVisible();
+  const asked = debugLines().filter((line) => line.startsWith('url shouldOverrideUrlLoading https://'));
+  expect(asked).toEqual([`url shouldOverrideUrlLoading ${demoHost}/mine`]);
 });

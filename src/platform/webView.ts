@@ -57,6 +57,8 @@ export interface WebViewProps extends WebViewEvents {
   shouldOverrideUrlLoading?: (url: string) => NavigationAction | Promise<NavigationAction>;
   /** The snack bar's text when the request's address is refused. */
   refusedMessage: string;
+  /** Shown in place of initial data that keeps navigating itself away before the user touches it. */
+  lostContentMessage?: string;
 }
 
 export interface WebViewPort {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { pageSettled } from './fixtures/carousel';
-import { openMediaPage } from './fixtures/demo';
+import { openMediaPage, text } from './fixtures/demo';
+import { pdfDownloadLimitMs } from '../src/media/pdf/PdfController';
 import type { Rule } from './stub';
 
 const html = (body: string, title = 'Framed') => `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`;
@@ -92,4 +93,21 @@ test.describe('a file on a server without CORS headers', () => {
     await expect(page.locator('.web-view-page')).toHaveCount(0);
     await expect(media).toBeVisible();
   });
+});
+
+test('a PDF whose download never answers is given up at its limit, with a message and a retry that loads it', async ({ page, scenario }) => {
+  const path = 'data/docs/sample.pdf';
+  await scenario.script([{ path, respond: { hang: true }, times: 1 }]);
+  await page.clock.install();
+  const media = await openMediaPage(page, scenario);
+  const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith(path));
+  await media.getByRole('button', { name: 'Read the PDF' }).click();
+  const pdfPage = page.locator('.pdf-view-page');
+  await expect(pdfPage.getByRole('progressbar')).toBeVisible();
+  await expect.poll(async () => (await scenario.requests({ path })).length).toBe(1);
+  await page.clock.fastForward(pdfDownloadLimitMs);
+  await expect(pdfPage.getByRole('alert')).toContainText(text('couldNotLoadDocument'));
+  expect((await givenUp).failure()?.errorText).toBe('net::ERR_ABORTED');
+  await pdfPage.getByRole('button', { name: text('retry') }).click();
+  await expect(pdfPage.getByRole('textbox', { name: 'Page number' })).toHaveValue('1');
 });

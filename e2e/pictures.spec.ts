@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
+import { pictureLoadLimitMs } from '../src/widgets/views/cachedImage';
 import { test, expect, pageHost, waitForLine } from './fixtures';
 import { readJson, text } from './fixtures/demo';
 import { finger, pageSettled, shownSlide } from './fixtures/carousel';
@@ -145,3 +146,17 @@ async function stubShareSheet(page: Page) {
 }
 
 const shared = (page: Page) => page.evaluate(() => (globalThis as unknown as { __shared: unknown[] }).__shared);
+
+test('a picture whose download never answers is given up at its limit: the error icon, and the request aborted', async ({ page, scenario }) => {
+  const path = 'data/images/tile-sea.png';
+  await scenario.script([{ path, respond: { hang: true } }]);
+  await page.clock.install();
+  const givenUp = page.waitForEvent('requestfailed', (request) => request.url().endsWith(path));
+  const gallery = await openPictures(page, scenario);
+  const tile = gallery.locator('.w-gallery-tile[data-hero-tag="picture-sea"]');
+  await expect(tile.getByRole('progressbar')).toBeVisible();
+  await expect.poll(async () => (await scenario.requests({ path })).length).toBe(1);
+  await page.clock.fastForward(pictureLoadLimitMs);
+  await expect(tile.getByRole('img', { name: 'error' })).toBeVisible();
+  expect((await givenUp).failure()?.errorText).toBe('net::ERR_ABORTED');
+});

@@ -36,6 +36,8 @@ export class FileDownloadError extends Error {
     detail: string,
     /** The server answered without CORS headers: the browser can fetch the file, but the app cannot read it. */
     readonly unreadable = false,
+    /** The time limit passed, and the request was aborted. */
+    readonly timedOut = false,
   ) {
     super(`could not download ${url}: ${detail}`);
     this.name = 'FileDownloadError';

@@ -37,7 +37,7 @@ export function resolveAgainst(url: string, base: string | undefined): string {
 
 export class RefusedUrlError extends Error {
   constructor(readonly url: string) {
-    super(`refused to open ${JSON.stringify(url)}: scheme not allowed`);
+    super(`refused to open ${JSON.stringify(url)}`);
     this.name = 'RefusedUrlError';
   }
 }
@@ -65,9 +65,21 @@ export function checkLaunchable(url: string): void {
   }
 }
 
+/**
+ * Refuses, besides what the check refuses, a page of the app's own origin: in a window of its own it
+ * would run with the app's storage, so such pages show only in the web view's sandbox.
+ */
+export function checkOutside(url: string): void {
+  checkLaunchable(url);
+  if (isWebUrl(url) && typeof location !== 'undefined' && new URL(url).origin === location.origin) {
+    debugLog(`Refused URL of the app's own origin: ${url}`);
+    throw new RefusedUrlError(url);
+  }
+}
+
 export class BrowserUrlLauncher implements UrlLauncher {
   async launch(url: string) {
-    checkLaunchable(url);
+    checkOutside(url);
     const scheme = new URL(url).protocol;
     // A desktop browser has no app store app: its links fail as on a phone without one.
     if (scheme === 'market:' && !/Android/i.test(navigator.userAgent)) throw new LaunchError(url);
@@ -84,7 +96,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   failing = new Set<string>();
 
   async launch(url: string, mode?: LaunchMode) {
-    checkLaunchable(url);
+    checkOutside(url);
     if (this.failing.has(new URL(url).protocol)) throw new LaunchError(url);
     this.launched.push({ url, mode });
   }

@@ -29,10 +29,9 @@ describe('what the web view frames', () => {
     expect(tokens(other)).toContain('allow-scripts');
     expect(tokens(other)).not.toContain('allow-same-origin');
     expect(tokens(ours)).toContain('allow-same-origin');
-    // Scripts with the app's own origin could lift the sandbox, and so could a window it opens unsandboxed.
+    // Scripts with the app's own origin could lift the sandbox, and so could a window opened unsandboxed.
     expect(tokens(ours)).not.toContain('allow-scripts');
-    expect(tokens(ours)).not.toContain('allow-popups-to-escape-sandbox');
-    expect(tokens(other)).toContain('allow-popups-to-escape-sandbox');
+    for (const plan of [ours, other]) expect(tokens(plan)).not.toContain('allow-popups-to-escape-sandbox');
   });
 
   it("frames a relative address against the app's base, and still refuses what is no web address", () => {

@@ -57,6 +57,8 @@ export interface WebViewProps extends WebViewEvents {
   shouldOverrideUrlLoading?: (url: string) => NavigationAction | Promise<NavigationAction>;
   /** The snack bar's text when the request's address is refused. */
   refusedMessage: string;
+  /** Shown in place of initial data that keeps navigating itself away before the user touches it. */
+  lostContentMessage?: string;
 }
 
 export interface WebViewPort {
@@ -73,15 +75,12 @@ export type FramePlan =
 
 /**
  * Content of another origin runs its scripts without allow-same-origin, so it gets an opaque origin
- * of its own, and its links may open ordinary windows. Our own origin's pages keep theirs, so that
- * the web view can follow them, but run no scripts and open only windows under the same sandbox:
- * scripts with the app's origin could lift the sandbox and reach the app itself.
+ * of its own. Our own origin's pages keep theirs, so that the web view can follow them, but run no
+ * scripts: scripts with the app's origin could lift the sandbox and reach the app itself. Windows
+ * opened from either stay under the frame's sandbox, or one on the app's address would be the app.
  */
 export function sandboxFor(sameOrigin: boolean): string {
-  const tokens = ['allow-forms', 'allow-popups', 'allow-downloads', 'allow-modals'];
-  if (sameOrigin) tokens.unshift('allow-same-origin');
-  else tokens.unshift('allow-scripts', 'allow-popups-to-escape-sandbox');
-  return tokens.join(' ');
+  return [sameOrigin ? 'allow-same-origin' : 'allow-scripts', 'allow-forms', 'allow-popups', 'allow-downloads', 'allow-modals'].join(' ');
 }
 
 const headerValue = (headers: Record<string, string> | undefined, name: string) =>

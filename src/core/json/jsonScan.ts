@@ -96,3 +96,35 @@ function pathAt(text: string, end: number): string {
   const steps = frames.map((frame, n) => (frame.array ? `[${frame.index}]` : n === 0 ? frame.key : `.${frame.key}`));
   return steps.length > 8 ? `${steps.slice(0, 6).join('')}…` : steps.join('') || 'the JSON text';
 }
+
+/**
+ * The texts of the elements of a JSON array, cut at its top-level commas without reading them, so
+ * that each can be read alone; undefined for text that is no array. What an element holds is left to
+ * its reader, but an array that is not closed, or text after it, is a SyntaxError here.
+ */
+export function arrayElementTexts(text: string): string[] | undefined {
+  const start = text.search(/\S/);
+  if (start < 0 || text.charCodeAt(start) !== openBracket) return undefined;
+  const elements: string[] = [];
+  let depth = 0;
+  let from = start + 1;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === quote) {
+      i = stringEnd(text, i);
+    } else if (c === openBrace || c === openBracket) {
+      depth++;
+    } else if ((c === closeBrace || c === closeBracket) && depth > 0) {
+      depth--;
+    } else if (c === closeBracket) {
+      const last = text.slice(from, i);
+      if (elements.length > 0 || last.trim() !== '') elements.push(last);
+      if (text.slice(i + 1).trim() !== '') throw new SyntaxError('unexpected text after the JSON array');
+      return elements;
+    } else if (c === comma && depth === 0) {
+      elements.push(text.slice(from, i));
+      from = i + 1;
+    }
+  }
+  throw new SyntaxError('the JSON array is not closed');
+}

@@ -287,10 +287,28 @@ describe('Api.loadWidgetsForPage', () => {
     expect(await Api.loadWidgetsForPage(page, new Map([['IconButton', () => false]]))).toEqual([]);
   });
 
-  it('gives an empty list, not kept, for a body that is no JSON array', async () => {
-    await scenario.script([{ path: 'data/widgets/home.json', respond: { text: '{"widgets": 1}' } }]);
-    expect(await Api.loadWidgetsForPage(await pageNamed('home'))).toEqual([]);
+  const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+  it.each([
+    ['an object', '{"widgets": 1}'],
+    ['text', 'Not found'],
+    ['an object nested too deeply', nested(300)],
+    ['an array followed by text', '[] and more'],
+  ])('fails the load, caching nothing, for a body that is %s', async (_, text) => {
+    const page = await pageNamed('home');
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { text } }]);
+    await expect(Api.loadWidgetsForPage(page)).rejects.toThrow(WidgetListError);
     expect(fakes.preferences.has(`widgets_${url('data/widgets/home.json')}`)).toBe(false);
+  });
+
+  it('leaves out alone a widget nested deeper than the reader goes, from the download and from the cache', async () => {
+    const deep = `{"ID": "deep", "type": "IconButton", "weight": 2, "value": {"x": ${nested(300)}}}`;
+    const text = `[{"ID": "a", "type": "IconButton", "weight": 1, "value": {}}, ${deep}, {"ID": "b", "type": "IconButton", "weight": 3, "value": {"x": [1.5, "]"]}}]`;
+    await scenario.script([{ path: 'data/widgets/home.json', respond: { text } }]);
+    const page = await pageNamed('home');
+    for (let load = 0; load < 2; load++) expect((await Api.loadWidgetsForPage(page)).map((w) => w.id)).toEqual(['a', 'b']);
+    expect(await requestsTo('data/widgets/home.json')).toHaveLength(1);
+    expect(debugLines().filter((l) => l.startsWith('loadWidgetsForPage: skipped the widget at [1]: "value.x.a.a'))).toHaveLength(2);
   });
 
   it('fails the load, caching nothing, when the list answers an error status', async () => {

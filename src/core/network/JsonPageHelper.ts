@@ -2,6 +2,7 @@ import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { resolveUrl } from '../../platform/buildSettings';
 import { parseJson } from '../json/json';
+import { arrayElementTexts, JsonTooDeepError } from '../json/jsonScan';
 import { SharedPrefUtil } from '../prefs/SharedPrefUtil';
 import { requestLimitMs } from './EndPoint';
 
@@ -11,6 +12,31 @@ export class WidgetListError extends Error {
     super(message);
     this.name = 'WidgetListError';
   }
+}
+
+/**
+ * The elements of a widget list's text. One nested deeper than the readers go is left out alone,
+ * as an element that cannot be read is; text that is no JSON array throws.
+ */
+function parseWidgetList(text: string): unknown[] {
+  let list: unknown;
+  try {
+    list = parseJson(text);
+  } catch (error) {
+    const elements = error instanceof JsonTooDeepError ? arrayElementTexts(text) : undefined;
+    if (!elements) throw error;
+    list = elements.flatMap((element, index) => {
+      try {
+        return [parseJson(element)];
+      } catch (elementError) {
+        if (!(elementError instanceof JsonTooDeepError)) throw elementError;
+        debugLog(`loadWidgetsForPage: skipped the widget at [${index}]: ${elementError.message}`);
+        return [];
+      }
+    });
+  }
+  if (!Array.isArray(list)) throw new WidgetListError('the widget list is not a JSON array');
+  return list;
 }
 
 const pagePrefix = 'json_page_url_';
@@ -23,7 +49,7 @@ export class JsonPageHelper {
 
   /**
    * The widget list of a URL: from preferences once fetched, else downloaded and kept. A failed
-   * download throws (WidgetListError, HttpError); a body that is no JSON array gives the empty list.
+   * download, or a body that is no JSON array, throws (WidgetListError, HttpError).
    */
   static getWidgetFileFromUrl(url: string): Promise<unknown[]> {
     const ahead = JsonPageHelper.ahead.get(url);
@@ -51,26 +77,24 @@ export class JsonPageHelper {
     const cached = await SharedPrefUtil.getStringFromPref(widgetsPrefix + url);
     if (cached !== undefined) {
       try {
-        const list = parseJson(cached);
-        if (!Array.isArray(list)) throw new Error('the cached widget list is not a JSON array');
-        return list;
+        return parseWidgetList(cached);
       } catch (error) {
         debugLog(`getJsonFileForPage parse cached json e: ${String(error)}`);
       }
     }
     const response = await platform.http.send({ method: 'GET', url: resolveUrl(url), timeoutMs: requestLimitMs });
-    // A refused download is a failed load, shown with a retry; only a list that came is read.
+    // A refused download, or one that is no list, is a failed load, shown with a retry.
     if (response.status !== 200) throw new WidgetListError(`the widget list ${url} answered ${response.status}`);
     const text = response.text();
+    let list: unknown[];
     try {
-      const list = parseJson(text);
-      if (!Array.isArray(list)) throw new Error('the widget list is not a JSON array');
-      void SharedPrefUtil.saveStringToPref(widgetsPrefix + url, text);
-      return list;
+      list = parseWidgetList(text);
     } catch (error) {
       debugLog(`getJsonFileForPage parse file e ${String(error)}`);
-      return [];
+      throw new WidgetListError(`the widget list ${url} cannot be read: ${String(error)}`);
     }
+    void SharedPrefUtil.saveStringToPref(widgetsPrefix + url, text);
+    return list;
   }
 
   static reset(): void {

@@ -1,5 +1,15 @@
 import type { CSSProperties } from 'react';
+import { Strings } from '../../core/localizations/Strings';
 import './games.css';
+
+/** A game page with no game to play (its element could not be read) says so, as an unknown widget does. */
+export function GameNotShown() {
+  return (
+    <p className="game-not-shown" role="alert" dir={Strings.getTextDirection}>
+      {Strings._ts('gameNotShown')}
+    </p>
+  );
+}
 
 /** A thin bar filled to a share (0 … 1) in its colour. */
 export function GameProgress({ value, color, label }: { value: number; color: string; label: string }) {

@@ -9,9 +9,8 @@ import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { SharedPrefUtil } from '../../core/prefs/SharedPrefUtil';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
-import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { GameCarousel } from '../common/GameCarousel';
-import { GameIconButton, GameProgress } from '../common/gameViews';
+import { GameIconButton, GameNotShown, GameProgress } from '../common/gameViews';
 import { CrossWordSlide, type CrossWordSlideHandle } from './CrossWordSlide';
 import { CrossWordW } from './CrossWordW';
 import './crossword.css';
@@ -75,7 +74,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
   const onDragEnded = useCallback(() => setDragging(false), []);
   const hint = () => slide.current?.hintCallback();
 
-  if (count === 0) return <EmptySpace.zero />;
+  if (count === 0) return <GameNotShown />;
 
   const restartGame = () => {
     setGeneration((value) => value + 1);

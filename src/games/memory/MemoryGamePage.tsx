@@ -6,18 +6,18 @@ import { Util } from '../../core/util/Util';
 import { debugLog } from '../../platform/debugLog';
 import { useNotifier } from '../../platform/notifier';
 import { platform } from '../../platform/registry';
-import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { runGameAction } from '../common/gameAction';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { dealMemoryBoard, maxPairs, MemoryGame, type MemoryDeal } from './memoryGame';
 import { MemoryGameW } from './MemoryGameW';
+import { GameNotShown } from '../common/gameViews';
 import './memory.css';
 
 /** A pairs game on the board of the page's first memory element; leaving the page and coming back deals anew. */
 export function MemoryGamePage({ widgets }: PageBodyProps) {
   const game = widgets.find((widget): widget is MemoryGameW => widget instanceof MemoryGameW);
-  if (!game) return <EmptySpace.zero />;
+  if (!game) return <GameNotShown />;
   return <MemoryBoard widget={game} />;
 }
 

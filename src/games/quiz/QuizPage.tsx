@@ -13,7 +13,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { textDirectionOf } from '../../widgets/views/textDirection';
 import { GameCarousel } from '../common/GameCarousel';
-import { GameIconButton, GameProgress } from '../common/gameViews';
+import { GameIconButton, GameNotShown, GameProgress } from '../common/gameViews';
 import { shuffleInPlace } from '../../core/util/random';
 import { showFinishQuizDialog } from './FinishQuizDialog';
 import { QuizItemW, type Option } from './QuizItemW';
@@ -55,7 +55,7 @@ export function QuizPage({ widgets, page }: PageBodyProps) {
   }, []);
 
   const count = questions.length;
-  if (count === 0) return <EmptySpace.zero />;
+  if (count === 0) return <GameNotShown />;
 
   /** The carousel arrives at a slot: a question becomes current, any other slot is passed over. */
   const onPageChanged = (target: number, animate: boolean, slots: BaseWidget[], given: Answers) => {

@@ -3,11 +3,11 @@ import { platform } from '../../platform/registry';
 import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
 import type { BaseWidget } from '../../core/page/BaseWidget';
-import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { GamePictures } from '../common/GamePictures';
 import { runGameAction } from '../common/gameAction';
 import { SlidePuzzleBoard } from './SlidePuzzleBoard';
 import { SlidePuzzleW } from './SlidePuzzleW';
+import { GameNotShown } from '../common/gameViews';
 import './slidePuzzle.css';
 
 /** The body of a slide-puzzle page: the first slide puzzle of the page's widgets, once its picture is fetched. */
@@ -30,7 +30,7 @@ export function SlidePuzzlePage({ widgets }: { widgets: BaseWidget[] | undefined
 
   const { width, height } = platform.device.screenSize();
   let content;
-  if (!model) content = <EmptySpace.zero />;
+  if (!model) content = <GameNotShown />;
   else if (!imageReady) content = Util.getCenterCircularProgress({ color: Colors.red });
   else {
     const onClickHandler = model.onClickHandler;

@@ -12,12 +12,13 @@ import { runGameAction } from '../common/gameAction';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { SmashGame, type Enemy } from './SmashGame';
 import { SmashGameW } from './SmashGameW';
+import { GameNotShown } from '../common/gameViews';
 import './smash.css';
 
 /** The body of a smash-game page: the first smash game of the page's widgets. */
 export function SmashGameScreen({ widgets }: { widgets: BaseWidget[] | undefined }) {
   const [model] = useState(() => (widgets ?? []).find((w): w is SmashGameW => w instanceof SmashGameW));
-  return model ? <SmashGameView model={model} /> : <EmptySpace.zero />;
+  return model ? <SmashGameView model={model} /> : <GameNotShown />;
 }
 
 function SmashGameView({ model }: { model: SmashGameW }) {

@@ -2,6 +2,9 @@ import { Notifier } from '../../platform/notifier';
 import type { PdfDocument } from './pdfDocument';
 import { clampPage } from './pdfPageField';
 
+/** How long the document's download may take before the page gives up on it. */
+export const pdfDownloadLimitMs = 60_000;
+
 /** The viewer's controller over an open document: the page shown, and moves to other pages. */
 export class PdfController {
   /** The page shown, from 1; it changes when a move starts. */

@@ -16,7 +16,8 @@ import { Colors } from '../../core/util/Color';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { WebViewPage } from '../web/WebViewPage';
-import { PdfController } from './PdfController';
+import { LoadFailure } from '../../widgets/views/LoadFailure';
+import { PdfController, pdfDownloadLimitMs } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
 import { readPageNumber, skipTarget } from './pdfPageField';
 
@@ -76,6 +77,9 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
   const [currentPage, setCurrentPage] = useState(1);
   const [totalPages, setTotalPages] = useState(1);
   const [pageField, setPageField] = useState('');
+  // A download given up at its limit shows a retry; each retry is a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [timedOut, setTimedOut] = useState(false);
   const keyboardInset = useKeyboardInset();
 
   useEffect(() => {
@@ -89,7 +93,7 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       const address = checkedContentUrl(page.url, isWebUrl);
       if (!address) return close();
       try {
-        const file = await platform.fileCache.downloadFile(page.url);
+        const file = await platform.fileCache.downloadFile(page.url, { timeoutMs: pdfDownloadLimitMs });
         const { openPdfDocument } = await import('./pdfDocument');
         const document = await openPdfDocument(file.bytes);
         if (!shown) return void document.destroy();
@@ -100,6 +104,8 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       } catch (error) {
         if (!shown) return;
         debugLog(`pdf error ${page.url} : ${String(error)}`);
+        // A server that does not answer would keep the web view waiting just the same.
+        if (error instanceof FileDownloadError && error.timedOut) return setTimedOut(true);
         close();
         // A server without CORS headers lets only the browser read the file: its own viewer shows it.
         if (error instanceof FileDownloadError && error.unreadable) {
@@ -114,7 +120,12 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       shown = false;
       opened?.dispose();
     };
-  }, [page, navigator, route]);
+  }, [page, navigator, route, attempt]);
+
+  const retry = () => {
+    setTimedOut(false);
+    setAttempt((count) => count + 1);
+  };
 
   useEffect(() => {
     if (!pdfController) return;
@@ -161,7 +172,13 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {pdfController ? <PdfDocumentView controller={pdfController} /> : Util.getCenterCircularProgress()}
+        {pdfController ? (
+          <PdfDocumentView controller={pdfController} />
+        ) : timedOut ? (
+          <LoadFailure className="page-load-error" messageKey="couldNotLoadDocument" onRetry={retry} />
+        ) : (
+          Util.getCenterCircularProgress()
+        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {pdfController && (

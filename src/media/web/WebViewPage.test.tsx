@@ -59,10 +59,11 @@ describe('web view page: app bar, progress and errors', () => {
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
   });
 
-  it('shows a failed load in red above the web view; reload clears it and loads again', async () => {
+  it('shows a failed load in red above the web view, in our words; reload clears it and loads again', async () => {
     const { web, send } = await open({ url: 'https://site.test/', showAppBar: true });
     await send((p) => p.onLoadError?.('https://site.test/', -2, 'net::ERR_NAME_NOT_RESOLVED'));
-    expect(screen.getByRole('alert').textContent).toBe('net::ERR_NAME_NOT_RESOLVED \n -2');
+    expect(screen.getByRole('alert').textContent).toBe('couldNotLoadPage');
+    expect(debugLines()).toContain('WebViewPage load error https://site.test/: net::ERR_NAME_NOT_RESOLVED -2');
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(web.reloads).toBe(1);
@@ -114,6 +115,8 @@ describe('web view page: outside links', () => {
     ['tel:123', 0, true, undefined],
     ['mailto:a@b.test', 1, true, 'WebViewPage'],
     ['whatsapp://send?phone=1', 0, true, undefined],
+    ['sms:123', 1, true, 'WebViewPage'],
+    ['market://details?id=x', 0, true, undefined],
     ['https://wa.me/1', 1, false, 'WebViewPage'],
   ])('%s with %i pages behind: launched %s, page on top %s', async (url, history, launched, top) => {
     const { web, send, onTop } = await open({ url: 'https://site.test/', showAppBar: true });
@@ -125,12 +128,13 @@ describe('web view page: outside links', () => {
     expect(onTop()).toBe(top);
   });
 
-  it('leaves a link that no app opens to the web view', async () => {
+  it('leaves a link that no app opens to the web view, which says so', async () => {
     const { web, send, onTop } = await open({ url: 'https://site.test/', showAppBar: true });
-    fakes.launcher.failing.add('tel:');
-    await send((p) => p.onUpdateVisitedHistory?.('tel:123'));
+    fakes.launcher.failing.add('market:');
+    await send((p) => p.onUpdateVisitedHistory?.('market://details?id=x'));
     expect(web.backSteps).toBe(0);
     expect(onTop()).toBe('WebViewPage');
+    expect(screen.getByRole('alert').textContent).toBe('noAppForLink');
   });
 
   it("opens the download dialog for the web content's download", async () => {

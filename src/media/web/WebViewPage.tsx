@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
+import { isWebUrl, RefusedUrlError } from '../../platform/urlLauncher';
 import type { WebViewController, WebViewEvents } from '../../platform/webView';
 import { NavigatorHistory, type PageView } from '../../core/navigation/NavigatorHistory';
 import { useHasRouteBeneath, useRouteScope } from '../../core/navigation/RouteContext';
@@ -47,9 +48,6 @@ export class WebViewPage implements PageView {
     return createElement(WebViewPageView, { page: this });
   }
 }
-
-// Links to these leave the web view for the app that handles them.
-const outsideSchemes = new Set(['tel', 'whatsapp', 'mailto']);
 
 const logOrientation = (error: unknown) => debugLog(`WebViewPage orientation e: ${String(error)}`);
 
@@ -111,14 +109,16 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
     webController.current?.reload();
   };
 
+  // Addresses for other apps (calls, mail, messages, the app store, the messenger) leave the web view.
   const openOutside = async (url: string) => {
     debugLog(`shouldOverrideUrlLoading : ${url}`);
-    if (!outsideSchemes.has(url.split(':')[0] ?? '')) return;
+    if (isWebUrl(url)) return;
     try {
       await platform.launcher.launch(url, 'externalNonBrowserApplication');
     } catch (error) {
-      // What no app can open stays with the web view.
+      // What no app can open stays with the web view, which says so.
       debugLog(`WebViewPage launch ${url} e: ${String(error)}`);
+      setErrorText(Strings._ts(error instanceof RefusedUrlError ? 'linkRefused' : 'noAppForLink'));
       return;
     }
     const controller = webController.current;
@@ -137,7 +137,11 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
       setPageTitle(title);
       debugLog(`title web ${title}`);
     },
-    onLoadError: (_url, code, message) => setErrorText(`${message} \n ${code}`),
+    onLoadError: (url, code, message) => {
+      // The browser's own words and codes mean nothing to a user.
+      debugLog(`WebViewPage load error ${url}: ${message} ${code}`);
+      setErrorText(Strings._ts('couldNotLoadPage'));
+    },
     onLoadRefused: close,
     onDownloadStart: (url) => void DownloadFileDialog.show(url, navigator),
     onUpdateVisitedHistory: (url) => void openOutside(url),

@@ -148,7 +148,8 @@ export class CacheManager implements FileCache {
         timeoutMs: options?.timeoutMs,
       });
     } catch (error) {
-      throw new FileDownloadError(url, undefined, describe(error), error instanceof HttpError && error.kind === 'cors');
+      const kind = error instanceof HttpError ? error.kind : undefined;
+      throw new FileDownloadError(url, undefined, describe(error), kind === 'cors', kind === 'timeout');
     }
     if (response.status !== 200) throw new FileDownloadError(url, response.status, `status ${response.status}`);
     const validTill = this.clock.now() + (maxAgeMs(response.headers) ?? this.defaultValidityMs);

@@ -39,13 +39,13 @@ describe('browser web view', () => {
     expect(events.onLoadRefused).toHaveBeenCalledWith(url);
   });
 
-  it.each(['tel:123', 'sms:123'])('tells an outside first address (%s) as visited and its load as ended, frames nothing, and has nothing to go back to', async (url) => {
+  it.each(['tel:123', 'sms:123'])('tells an outside first address (%s) as visited and its load as ended without an error, frames nothing, and has nothing to go back to', async (url) => {
     const { events, view } = show(url);
     expect(view.container.querySelector('iframe')).toBeNull();
     expect(events.onUpdateVisitedHistory).toHaveBeenCalledWith(url);
     // The load is over at once: no progress bar stays behind.
     expect(events.onProgressChanged.mock.calls).toEqual([[100]]);
-    expect(events.onLoadError).toHaveBeenCalledWith(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    expect(events.onLoadError).not.toHaveBeenCalled();
     expect(messenger.history).toEqual([]);
     const controller = events.onCreated.mock.calls[0]?.[0] as WebViewController;
     await expect(controller.canGoBack()).resolves.toBe(false);

@@ -26,7 +26,6 @@ type FramedPlan = Extract<FramePlan, { kind: 'frame' }>;
 type WindowWithNavigation = Window & { navigation?: { canGoBack?: boolean } };
 
 const errorRed = 'rgb(198, 40, 40)';
-const unknownSchemeError = -10;
 
 /**
  * One request in one frame. What the browser tells of other origins is little: the load event
@@ -57,11 +56,10 @@ class FrameSession implements WebViewController {
       return;
     }
     if (this.plan.kind === 'outside') {
+      // A web view cannot show such an address itself: it is told as visited, for another app to open.
       this.outsideOnTop = true;
       const events = this.events();
       events.onUpdateVisitedHistory?.(this.plan.url);
-      // A web view cannot show such an address itself: its load ends at once, in the error it gives.
-      events.onLoadError?.(this.plan.url, unknownSchemeError, 'net::ERR_UNKNOWN_URL_SCHEME');
       events.onProgressChanged?.(100);
       return;
     }

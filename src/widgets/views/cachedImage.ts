@@ -1,6 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { BoxFit } from '../../core/page/SplashPageModel';
 
+/** How long a picture's download may take before its error box shows. */
+export const pictureLoadLimitMs = 30_000;
+
 /** How far a download is: bytes received, the total when known, and the fraction to show. */
 export interface DownloadProgress {
   received: number;

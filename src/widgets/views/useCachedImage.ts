@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/registry';
-import { downloadProgress, type DownloadProgress } from './cachedImage';
+import { downloadProgress, pictureLoadLimitMs, type DownloadProgress } from './cachedImage';
 import { ImageObjectUrls } from './ImageObjectUrls';
 
 export type CachedImageState =
@@ -51,7 +51,7 @@ export function useCachedImage(url: string, options: { withProgress: boolean }):
         ? (received: number, total: number | undefined) =>
             show({ status: 'loading', progress: downloadProgress(received, total) })
         : undefined;
-      platform.fileCache.getSingleFile(url, { onProgress }).then(
+      platform.fileCache.getSingleFile(url, { onProgress, timeoutMs: pictureLoadLimitMs }).then(
         (file) => {
           if (cancelled) return;
           const src = ImageObjectUrls.acquire(url, file.bytes);

@@ -149,7 +149,7 @@ test('an app card opens its store page, and the about block its links, outside t
   await moreApps.getByRole('button', { name: 'facebook' }).click();
   await moreApps.getByRole('button', { name: 'website' }).click();
   await moreApps.getByRole('button', { name: 'Privacy Policy' }).click();
-  // A browser has no store app, so the card falls back to the store's web page of the package.
+  // A web page cannot tell whether a store link opened, so the card opens the store's web page of the package.
   await moreApps.getByRole('button', { name: /Desert Recipes/ }).click();
   await expect
     .poll(opened)

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { demoPage } from './fixtures/demo';
 import { finger, pageSettled, shownSlide } from './fixtures/carousel';
+import { gapsBetween } from './fixtures/layout';
 import type { Scenario } from './stub';
 
 const viewport = { width: 390, height: 844 };
@@ -58,6 +59,17 @@ test('picture cards take their size from the screen and their scale, never wider
   // A title in the centre darkens the whole card.
   expect(forest.bandHeight).toBeCloseTo(forest.box.height, 0);
   expect(sea.bandHeight).toBeLessThan(sea.box.height / 2);
+});
+
+test('boxes one above the other keep both their margins: picture cards and page buttons stand 16 apart', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  await expect(home.getByRole('button', { name: 'Photo grid' })).toBeVisible();
+  const cards = home.locator('.w-image-title:not(.w-image-title-expanded)');
+  await expect(cards).toHaveCount(3);
+  for (const gap of await gapsBetween(cards)) expect(gap).toBeCloseTo(16, 1);
+  const buttons = home.locator('.w-navigation-button');
+  for (const gap of await gapsBetween(buttons.filter({ hasText: /Photo grid|Members area/ }))) expect(gap).toBeCloseTo(16, 1);
 });
 
 test('a row and a section hold buttons that run their actions; a row inside a row is not wired and does nothing', async ({ page, scenario }) => {

@@ -5,6 +5,8 @@ import type { Scenario } from './stub';
 
 const demoPages = (JSON.parse(readFileSync('apps/demo/builder/data/app.json', 'utf8')) as { pages: { ID: string }[] }).pages;
 const tipPage = demoPages.find((record) => record.ID === 'tip-1');
+const freeFormWidgets = JSON.parse(readFileSync('apps/demo/builder/data/widgets/free-form.json', 'utf8')) as { ID: string; value: { dy?: number } }[];
+const tipDy = freeFormWidgets.find((element) => element.ID === 'free-tip')?.value.dy ?? 0;
 
 // Local clock times below are Berlin's; 6 May 2024 is a Monday.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -90,6 +92,13 @@ test('a sticky free-form button stays while the body scrolls, and a non-sticky o
   const scrollTo = async (top: number) => {
     await body.evaluate((element, to) => element.scrollTo(0, to), top);
     await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBe(top);
+    // The layer places the non-sticky button at its share of the content, less the scroll, once it has heard the scroll.
+    const offPlace = () =>
+      tip.evaluate((button, dy) => {
+        const list = button.closest('[data-testid="free-form-layer"]')?.querySelector('.list-view-body');
+        return list ? Math.abs(parseFloat(button.style.top) - (list.scrollHeight * dy - list.scrollTop)) : Infinity;
+      }, tipDy);
+    await expect.poll(offPlace).toBeLessThan(1);
   };
 
   // At a fraction of the screen below the body's top, whatever the scroll.

@@ -79,6 +79,28 @@ test.describe('time-bounded content on a controlled clock', () => {
   });
 });
 
+test('the inner widget of a time window is centred across the page, and one that fills the width still fills it', async ({ page, scenario }) => {
+  const window = (id: string, baseWidget: Record<string, unknown>) => ({
+    ID: id,
+    type: 'TimeBounded',
+    weight: 1,
+    value: { timeOptions: 'OneTime', dateStartTime: '2024-01-01 00:00', dateEndTime: '2999-01-01 00:00', baseWidget },
+  });
+  const list = [
+    window('picture', { id: 'p', type: 'ImageTitle', imgUrl: 'data/images/tile-sea.png', title: 'Half a card', scale: 0.5 }),
+    window('words', { id: 'w', type: 'Text', text: 'Short' }),
+  ];
+  await scenario.script([{ path: 'data/widgets/timed.json', respond: { json: list } }]);
+  const tabs = await openTabs(page, scenario);
+  await tab(tabs, 'Time windows').click();
+  const timed = pageHost(page, 'timed');
+  const body = (await timed.locator('.list-view-body').boundingBox()) ?? { x: 0, width: 0 };
+  const card = (await timed.locator('.w-image-title').boundingBox()) ?? { x: 0, width: 0 };
+  expect(card.width).toBeCloseTo(body.width / 2, 0);
+  expect(card.x - body.x).toBeCloseTo(body.x + body.width - (card.x + card.width), 0);
+  expect((await timed.locator('.w-text').boundingBox())?.width).toBeCloseTo(body.width, 0);
+});
+
 test('a sticky free-form button stays while the body scrolls, and a non-sticky one moves with it', async ({ page, scenario }) => {
   const tabs = await openTabs(page, scenario);
   await tab(tabs, 'Free-form').click();

@@ -115,13 +115,16 @@ export function ImageCarousel(props: ImageCarouselProps) {
     api.on('scroll', enlarge).on('reInit', enlarge);
     enlarge();
 
-    const advance = (index: number, direction: number) => {
+    const endGlide = () => {
       stopGlide?.();
-      const stop = glide(api, index, direction, enlarge);
-      stopGlide = () => {
-        stop();
+      stopGlide = undefined;
+    };
+    const advance = (index: number, direction: number) => {
+      endGlide();
+      stopGlide = glide(api, index, direction, enlarge, () => {
         stopGlide = undefined;
-      };
+        onSettle();
+      });
     };
     const autoPlayer = autoPlay
       ? new CarouselAutoPlay(platform.timers, autoPlayIntervalMs, {
@@ -134,7 +137,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
         })
       : undefined;
     api.on('pointerDown', () => {
-      stopGlide?.();
+      endGlide();
       autoPlayer?.stop();
     });
     if (autoPlayer) {
@@ -143,7 +146,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
     }
     return () => {
       autoPlayer?.stop();
-      stopGlide?.();
+      endGlide();
       api.destroy();
     };
   }, [itemCount, slideCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);

@@ -27,9 +27,9 @@ const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 /**
  * Moves the carousel to a snap in 800 ms along the fast-out-slow-in curve, a step each frame, in
  * place of the library's own physics. `direction` is the library's: -1 forward, 1 back, 0 the
- * shorter way. Gives a function that stops the move where it is.
+ * shorter way. Gives a function that stops the move where it is; `onEnd` runs once it arrives.
  */
-export function glide(api: EmblaCarouselType, index: number, direction: number, onFrame: () => void): () => void {
+export function glide(api: EmblaCarouselType, index: number, direction: number, onFrame: () => void, onEnd: () => void): () => void {
   const engine = api.internalEngine();
   const { distance } = engine.scrollTarget.byIndex(index, direction);
   const start = performance.now();
@@ -41,8 +41,12 @@ export function glide(api: EmblaCarouselType, index: number, direction: number, 
     engine.scrollTo.distance(distance * progress - moved, false);
     moved = distance * progress;
     onFrame();
-    if (progress < 1) frame = requestAnimationFrame(step);
-    else engine.scrollBody.useBaseDuration();
+    if (progress < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    engine.scrollBody.useBaseDuration();
+    onEnd();
   };
   let frame = requestAnimationFrame(step);
   return () => {

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { demoPage } from './fixtures/demo';
-import { finger, pageSettled, shownSlide } from './fixtures/carousel';
+import { finger, offsetOf, pageSettled, shownSlide } from './fixtures/carousel';
+import { cubicBezier } from '../src/widgets/views/carouselGlide';
+import { gapsBetween } from './fixtures/layout';
 import type { Scenario } from './stub';
 
 const viewport = { width: 390, height: 844 };
+const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 async function openContainers(page: Page, scenario: Scenario) {
   await page.goto(scenario.appUrl);
@@ -60,6 +63,17 @@ test('picture cards take their size from the screen and their scale, never wider
   expect(sea.bandHeight).toBeLessThan(sea.box.height / 2);
 });
 
+test('boxes one above the other keep both their margins: picture cards and page buttons stand 16 apart', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  await expect(home.getByRole('button', { name: 'Photo grid' })).toBeVisible();
+  const cards = home.locator('.w-image-title:not(.w-image-title-expanded)');
+  await expect(cards).toHaveCount(3);
+  for (const gap of await gapsBetween(cards)) expect(gap).toBeCloseTo(16, 1);
+  const buttons = home.locator('.w-navigation-button');
+  for (const gap of await gapsBetween(buttons.filter({ hasText: /Photo grid|Members area/ }))) expect(gap).toBeCloseTo(16, 1);
+});
+
 test('a row and a section hold buttons that run their actions; a row inside a row is not wired and does nothing', async ({ page, scenario }) => {
   const containers = await openContainers(page, scenario);
   await expectToOpen(page, () => containers.getByRole('button', { name: 'Open a tip' }).click(), 'tip-1');
@@ -97,22 +111,32 @@ test('the slider advances on its interval and wraps, stops under a finger, and w
   };
 
   // A finger held on the slider stops it, whatever its interval had come to; from here on time moves only when the test moves it.
-  // It rests beside the shown card, where its lifting taps nothing.
-  const box = (await carousel.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  // It rests halfway between the middle card and its neighbour at the left, where its lifting taps neither.
+  const beside = await carousel.evaluate((root) => {
+    const view = root.getBoundingClientRect();
+    const middle = view.left + view.width / 2;
+    const cards = [...root.querySelectorAll('.w-image-title')].map((card) => card.getBoundingClientRect());
+    const shown = cards.find((card) => card.left < middle && card.right > middle) ?? view;
+    const left = Math.max(view.left, ...cards.filter((card) => card.right <= shown.left).map((card) => card.right));
+    return { x: (left + shown.left) / 2, y: shown.top + shown.height / 2 };
+  });
   const touch = await finger(page);
-  await touch.down(box.x + 4, box.y + box.height / 2);
+  await touch.down(beside.x, beside.y);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.clock.runFor(1000);
   const start = await shown();
   await page.clock.runFor(4000);
   expect(await shown()).toBe(start);
 
-  // Lifting it starts a fresh interval of 3 seconds; the slider wraps from the last card to the first.
+  // Lifting it starts a fresh interval of 3 seconds; the advance takes 800 ms along the fast-out-slow-in curve,
+  // three quarters of the way at half time; the slider wraps from the last card to the first.
   await touch.up();
   await page.clock.runFor(2900);
   expect(await shown()).toBe(start);
-  await runAndSettle(100);
-  await expect.poll(shown).toBe((start + 1) % 3);
+  await page.clock.runFor(100 + 400);
+  expect(1 - (await offsetOf(carousel, (start + 1) % 3))).toBeCloseTo(fastOutSlowIn(0.5), 1);
+  await page.clock.runFor(400);
+  expect(await shown()).toBe((start + 1) % 3);
   for (const step of [2, 3, 4]) {
     await runAndSettle(2000);
     await expect.poll(shown).toBe((start + step) % 3);
@@ -133,6 +157,38 @@ test('the slider advances on its interval and wraps, stops under a finger, and w
   await expect.poll(shown).toBe((current + 1) % 3);
 });
 
+/** Opens a page holding one slider of picture cards with these titles, wrapping round and not advancing by itself. */
+async function openSlider(page: Page, scenario: Scenario, titles: string[]) {
+  const widgetList = titles.map((title, i) => ({ id: `slide-${i}`, type: 'ImageTitle', weight: 0, imgUrl: 'data/images/tile-sea.png', title, scale: 1 }));
+  const slider = { ID: 'slider', type: 'SliderImage', weight: 1, value: { enableInfiniteScroll: true, autoPlay: false, enlargeCenterPage: true, widgetList } };
+  await scenario.script([{ path: 'data/widgets/containers.json', respond: { json: [slider] } }]);
+  const containers = await openContainers(page, scenario);
+  const carousel = containers.locator('.w-slider .carousel');
+  await expect.poll(() => shownSlide(carousel).then((slide) => slide.text)).toBe(titles[0]);
+  return carousel;
+}
+
+test('a wrapping slider keeps its 16:9 and draws its neighbours partly at both sides of the middle card', async ({ page, scenario }) => {
+  const carousel = await openSlider(page, scenario, ['Sea', 'Forest', 'City']);
+  const view = (await carousel.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  expect(view.height).toBeCloseTo((view.width * 9) / 16, 0);
+  const cards = await carousel.locator('.w-image-title').evaluateAll((elements) => elements.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+  const [middle, right, left] = cards as [DOMRect, DOMRect, DOMRect];
+  expect(middle.x).toBeGreaterThan(view.x);
+  expect(right.x).toBeLessThan(view.x + view.width - 4);
+  expect(left.x + left.width).toBeGreaterThan(view.x + 4);
+});
+
+test('a wrapping slider of two children wraps round on a swipe, both ways', async ({ page, scenario }) => {
+  const carousel = await openSlider(page, scenario, ['Sea', 'Forest']);
+  const touch = await finger(page);
+  const shownTitle = () => shownSlide(carousel).then((slide) => slide.text);
+  for (const [share, title] of [[-0.6, 'Forest'], [-0.6, 'Sea'], [0.6, 'Forest'], [0.6, 'Sea'], [0.6, 'Forest']] as const) {
+    await touch.swipe(carousel, share);
+    await expect.poll(shownTitle).toBe(title);
+  }
+});
+
 test('an app card opens its store page, and the about block its links, outside the app', async ({ page, scenario }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -149,7 +205,7 @@ test('an app card opens its store page, and the about block its links, outside t
   await moreApps.getByRole('button', { name: 'facebook' }).click();
   await moreApps.getByRole('button', { name: 'website' }).click();
   await moreApps.getByRole('button', { name: 'Privacy Policy' }).click();
-  // A browser has no store app, so the card falls back to the store's web page of the package.
+  // A web page cannot tell whether a store link opened, so the card opens the store's web page of the package.
   await moreApps.getByRole('button', { name: /Desert Recipes/ }).click();
   await expect
     .poll(opened)

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
+import { shownColours } from './fixtures/pixels';
+import { Color } from '../src/core/util/Color';
+import { HexColor } from '../src/core/util/HexColor';
 
 /** Opens a game of the demo from the home page, through the games page. */
 async function openGame(page: Page, button: string, pageId: string): Promise<Locator> {
@@ -139,6 +142,19 @@ test('quiz: one right answer of two scores 50 %, cancel reviews every option, re
   await expect(next).toHaveCount(0);
   await expect(slot.getByRole('img')).toHaveCount(0);
   await expect(slot.getByRole('radio', { checked: true })).toHaveCount(0);
+});
+
+test("quiz: every option's radio, chosen or not, is drawn in the question's text colour made darker", async ({ page, scenario }) => {
+  const options = ['Red', 'Green', 'Blue'].map((title, i) => ({ title, isTrue: i === 2 }));
+  const value = { question: 'Which colour?', textColor: '#1A237E', options };
+  await scenario.script([{ path: 'data/widgets/quiz.json', respond: { json: [{ ID: 'q1', type: 'QuizItem', weight: 1, value }] } }]);
+  await page.goto(scenario.appUrl);
+  const quiz = await openGame(page, 'Quiz', 'quiz');
+  const darker = HexColor.darken(new Color(0xff1a237e)).toCss();
+  const radios = quiz.getByRole('radio');
+  await expect(radios).toHaveCount(3);
+  await radios.nth(1).check();
+  for (let i = 0; i < 3; i++) expect(await shownColours(radios.nth(i)), `radio ${i}`).toContain(darker);
 });
 
 test('memory: a 2 x 2 board played to its win dialog, whose OK opens the page of its action', async ({ page, scenario }) => {

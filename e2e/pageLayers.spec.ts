@@ -5,6 +5,8 @@ import type { Scenario } from './stub';
 
 const demoPages = (JSON.parse(readFileSync('apps/demo/builder/data/app.json', 'utf8')) as { pages: { ID: string }[] }).pages;
 const tipPage = demoPages.find((record) => record.ID === 'tip-1');
+const freeFormWidgets = JSON.parse(readFileSync('apps/demo/builder/data/widgets/free-form.json', 'utf8')) as { ID: string; value: { dy?: number } }[];
+const tipDy = freeFormWidgets.find((element) => element.ID === 'free-tip')?.value.dy ?? 0;
 
 // Local clock times below are Berlin's; 6 May 2024 is a Monday.
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -77,6 +79,28 @@ test.describe('time-bounded content on a controlled clock', () => {
   });
 });
 
+test('the inner widget of a time window is centred across the page, and one that fills the width still fills it', async ({ page, scenario }) => {
+  const window = (id: string, baseWidget: Record<string, unknown>) => ({
+    ID: id,
+    type: 'TimeBounded',
+    weight: 1,
+    value: { timeOptions: 'OneTime', dateStartTime: '2024-01-01 00:00', dateEndTime: '2999-01-01 00:00', baseWidget },
+  });
+  const list = [
+    window('picture', { id: 'p', type: 'ImageTitle', imgUrl: 'data/images/tile-sea.png', title: 'Half a card', scale: 0.5 }),
+    window('words', { id: 'w', type: 'Text', text: 'Short' }),
+  ];
+  await scenario.script([{ path: 'data/widgets/timed.json', respond: { json: list } }]);
+  const tabs = await openTabs(page, scenario);
+  await tab(tabs, 'Time windows').click();
+  const timed = pageHost(page, 'timed');
+  const body = (await timed.locator('.list-view-body').boundingBox()) ?? { x: 0, width: 0 };
+  const card = (await timed.locator('.w-image-title').boundingBox()) ?? { x: 0, width: 0 };
+  expect(card.width).toBeCloseTo(body.width / 2, 0);
+  expect(card.x - body.x).toBeCloseTo(body.x + body.width - (card.x + card.width), 0);
+  expect((await timed.locator('.w-text').boundingBox())?.width).toBeCloseTo(body.width, 0);
+});
+
 test('a sticky free-form button stays while the body scrolls, and a non-sticky one moves with it', async ({ page, scenario }) => {
   const tabs = await openTabs(page, scenario);
   await tab(tabs, 'Free-form').click();
@@ -90,6 +114,13 @@ test('a sticky free-form button stays while the body scrolls, and a non-sticky o
   const scrollTo = async (top: number) => {
     await body.evaluate((element, to) => element.scrollTo(0, to), top);
     await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBe(top);
+    // The layer places the non-sticky button at its share of the content, less the scroll, once it has heard the scroll.
+    const offPlace = () =>
+      tip.evaluate((button, dy) => {
+        const list = button.closest('[data-testid="free-form-layer"]')?.querySelector('.list-view-body');
+        return list ? Math.abs(parseFloat(button.style.top) - (list.scrollHeight * dy - list.scrollTop)) : Infinity;
+      }, tipDy);
+    await expect.poll(offPlace).toBeLessThan(1);
   };
 
   // At a fraction of the screen below the body's top, whatever the scroll.

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pageHost, touchSwipe } from './fixtures';
 import { readJson, text } from './fixtures/demo';
+import { gapsBetween } from './fixtures/layout';
 import type { Scenario } from './stub';
 
 interface DemoQuote {
@@ -89,6 +90,8 @@ test('status cards copy their text and share, and the carousel chosen stays for 
   const statusPage = await openFromVideos(page, scenario, 'Status cards', 'status');
   const cards = statusPage.getByTestId('status-card');
   await expect(cards).toHaveCount(statuses.length);
+  // Their margins of 4 add up between them.
+  for (const gap of await gapsBetween(cards)) expect(gap).toBeCloseTo(8, 1);
 
   const [textOnly, , imageOnly, arabic] = statuses as [DemoStatus, DemoStatus, DemoStatus, DemoStatus];
   const textCard = cards.filter({ hasText: textOnly.value.title });

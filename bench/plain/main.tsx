@@ -65,7 +65,8 @@ const tile: CSSProperties = { display: 'flex', flexDirection: 'column', alignIte
 function Widgets({ list, grid }: { list: Json[]; grid: boolean }) {
   const style: CSSProperties = grid
     ? { display: 'grid', gridTemplateColumns: `repeat(${Math.max(1, Math.round(innerWidth / 130))}, minmax(0, 1fr))`, gap: '8px 4px' }
-    : {};
+    : // Stacked as the runtime stacks its list, so that neighbours' margins add up.
+      { display: 'flex', flexDirection: 'column' };
   return (
     <div className={grid ? 'plain-page plain-grid' : 'plain-page plain-list'} style={{ ...style, overflowY: 'auto', height: '100vh' }}>
       {list.map((element, index) => (

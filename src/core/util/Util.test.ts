@@ -118,13 +118,9 @@ describe('snack bars, toasts and launchers', () => {
     ]);
   });
 
-  it('opens the store app, or its web page when no store app is there', async () => {
-    fakes.launcher.failing.add('market:');
+  it("opens the store's web page of the package, which the phone hands to its store app", async () => {
     await Util.openAppOnStore('com.example.app');
-    await Promise.resolve();
-    expect(fakes.launcher.launched.map((l) => l.url)).toEqual([
-      'https://play.google.com/store/apps/details?id=com.example.app',
-    ]);
+    expect(fakes.launcher.launched).toEqual([{ url: 'https://play.google.com/store/apps/details?id=com.example.app', mode: 'externalApplication' }]);
   });
 
   it('shares an image as a file with its text, or the text alone', async () => {

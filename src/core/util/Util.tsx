@@ -1,7 +1,6 @@
 import { platform } from '../../platform/registry';
 import { settings } from '../../platform/buildSettings';
 import { debugLog } from '../../platform/debugLog';
-import { LaunchError } from '../../platform/urlLauncher';
 import { Strings } from '../localizations/Strings';
 import { Color, Colors } from './Color';
 import { CircularProgress } from './CircularProgress';
@@ -142,16 +141,12 @@ export class Util {
       .catch((error: unknown) => debugLog(`openWhatsApp e: ${String(error)}`));
   }
 
+  /**
+   * Opens the package's page on the store's web site. A web page cannot tell whether a market: link
+   * opened anything, so it never falls back from one; the phone hands the web page to its store app.
+   */
   static async openAppOnStore(packageName: string): Promise<void> {
-    const id = encodeURIComponent(packageName);
-    try {
-      await platform.launcher.launch(`market://details?id=${id}`, 'externalApplication');
-    } catch (error) {
-      if (!(error instanceof LaunchError)) throw error;
-      platform.launcher
-        .launch(`${settings.appStoreWebUrl}?id=${id}`, 'externalApplication')
-        .catch((e: unknown) => debugLog(`openAppOnStore e: ${String(e)}`));
-    }
+    await platform.launcher.launch(`${settings.appStoreWebUrl}?id=${encodeURIComponent(packageName)}`, 'externalApplication');
   }
 
   /** "HH:MM:SS" of a duration in milliseconds; hours do not wrap. */

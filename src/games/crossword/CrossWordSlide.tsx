@@ -2,10 +2,16 @@ import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, ty
 import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
+import { Strings } from '../../core/localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
-import { calculateIndexBasePosLocal, CrosswordBoard } from './crosswordBoard';
+import { calculateIndexBasePosLocal, CrosswordBoard, type Unplayable } from './crosswordBoard';
 import type { CrossWordW } from './CrossWordW';
 import './crossword.css';
+
+const unplayableText = new Map<Unplayable, string>([
+  ['noWords', 'crosswordLevelHasNoWords'],
+  ['wordsDoNotFit', 'crosswordLevelWordsDoNotFit'],
+]);
 
 /** What the page reaches of a level's view. */
 export interface CrossWordSlideHandle {
@@ -29,6 +35,13 @@ export function CrossWordSlide({ level, onSolved, onDragStarted, onDragEnded, re
     board.onDragStarted = onDragStarted;
     board.onDragEnded = onDragEnded;
   }, [board, level, onSolved, onDragStarted, onDragEnded]);
+  // A level that cannot be played counts as done, once, so that the player can go on.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (!board.unplayable || reported.current) return;
+    reported.current = true;
+    onSolved(level);
+  }, [board, level, onSolved]);
   useImperativeHandle(ref, () => ({ hintCallback: () => board.hintCallback() }), [board]);
   const answers = useNotifier(board.answerList);
   const color = Util.cssColor(level.textColor) ?? Colors.black.toCss();
@@ -47,7 +60,13 @@ export function CrossWordSlide({ level, onSolved, onDragStarted, onDragEnded, re
         ))}
       </div>
       <div className="crossword-board-area" style={{ height: Util.getScreenWidth() }}>
-        <Board board={board} />
+        {board.unplayable ? (
+          <p className="crossword-unplayable" style={{ color }}>
+            {Strings._ts(unplayableText.get(board.unplayable) as string)}
+          </p>
+        ) : (
+          <Board board={board} />
+        )}
       </div>
     </div>
   );

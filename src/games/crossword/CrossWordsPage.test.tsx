@@ -121,6 +121,20 @@ describe('CrossWordsPage', () => {
     expect(fakes.preferences.get('cross_word_level_cw')).toBe('0');
   });
 
+  it.each([
+    ['no words', [], 'crosswordLevelHasNoWords'],
+    ['only the empty word', [''], 'crosswordLevelHasNoWords'],
+    // 400 letters, none shared, where a grid can grow to 13 × 13 cells at the most.
+    ['words that no grid holds', Array.from({ length: 200 }, (_, i) => String.fromCharCode(0x4e00 + 2 * i, 0x4e01 + 2 * i)), 'crosswordLevelWordsDoNotFit'],
+  ])('says why a level of %s cannot be played, and lets the player go on', async (_, words, key) => {
+    await open([level(words), level(['X'])]);
+    expect(shownSlot().textContent).toContain(text.get(key));
+    fireEvent.click(nextButton() as HTMLElement);
+    expect(header()).toBe('2 / 2');
+    await turn();
+    expect(fakes.preferences.get('cross_word_level_cw')).toBe('1');
+  });
+
   it('passes over an item that is not a level, which the counter still counts', async () => {
     const text = TextW.fromMap('t', { text: 'between' });
     await open([level(['Q']), text, level(['X'])]);

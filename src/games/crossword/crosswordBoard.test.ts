@@ -162,6 +162,13 @@ describe('CrosswordBoard', () => {
     expect(level.charsDone.value).toEqual([]);
   });
 
+  it('gives an empty word no chip and never asks for it', () => {
+    const level = board(['', 'CAT', '']);
+    expect(level.answerList.value.map((answer) => answer.location.placedWord)).toEqual(['CAT']);
+    drag(level, cellsOf(level, 'CAT'));
+    expect(level.onSolved).toHaveBeenCalledTimes(1);
+  });
+
   it('lets every word of any level be found by dragging it, prefixes and repeats among them', () => {
     const word = fc.string({ unit: fc.constantFrom('A', 'B', 'C'), minLength: 1, maxLength: 6 });
     fc.assert(

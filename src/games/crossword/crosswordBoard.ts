@@ -41,12 +41,18 @@ function generateIndexBaseOnAxis(location: WSLocation, i: number, gridSize: numb
 const sameCells = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((cell, i) => cell === b[i]);
 const startsWith = (line: readonly number[], path: readonly number[]) => line.length > path.length && path.every((cell, i) => cell === line[i]);
 
+/** Why a level cannot be played: it has no words, or the generator found no grid that holds them all. */
+export type Unplayable = 'noWords' | 'wordsDoNotFit';
+
 /**
  * The board of one crossword level, without its view: the grid the generator made for the level's
  * words, where each word lies, the finger's path and the words found.
  */
 export class CrosswordBoard {
+  /** The level's words to find: an empty text is none, it has no letters to drag. */
+  readonly words: readonly string[];
   gridSize: number;
+  unplayable: Unplayable | undefined;
   readonly listChars = new Notifier<Grid>([]);
   readonly answerList = new Notifier<CrosswordAnswer[]>([]);
   readonly currentDragObj = new Notifier<CurrentDragObj>({ dragPath: [] });
@@ -55,8 +61,9 @@ export class CrosswordBoard {
   onDragStarted: () => void = () => undefined;
   onDragEnded: () => void = () => undefined;
 
-  constructor(readonly words: readonly string[], random?: RandomSource) {
-    const longest = Math.max(0, ...words.map((word) => word.length));
+  constructor(words: readonly string[], random?: RandomSource) {
+    this.words = words.filter((word) => word !== '');
+    const longest = Math.max(0, ...this.words.map((word) => word.length));
     this.gridSize = longest <= 8 ? longest + 1 : longest;
     this.generateRandomWord(new WordSearch(random));
   }
@@ -66,6 +73,7 @@ export class CrosswordBoard {
     const puzzle = search.newPuzzle(this.words, settings, languageOf(this.words));
     if (puzzle.errorList.length > 0) {
       debugLog(`crossword level not generated: ${puzzle.errorList.join('; ')}`);
+      this.unplayable = this.words.length === 0 ? 'noWords' : 'wordsDoNotFit';
       return;
     }
     this.gridSize = puzzle.grid.length;

@@ -150,7 +150,7 @@ function QuestionView({ question, chosen, reviewMode, onChoose }: QuestionViewPr
               type="radio"
               checked={option.equals(chosen)}
               disabled={reviewMode}
-              style={{ accentColor: radio }}
+              style={{ color: radio }}
               onChange={() => undefined}
               onClick={() => onChoose(question, option)}
             />

@@ -6,6 +6,12 @@ import { BaseWidget } from '../../core/page/BaseWidget';
 import type { WidgetType } from '../../core/page/WidgetType';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 
+/**
+ * The largest side of the grid: its tiles stay 48 pixels wide on a narrow phone, and its shuffle
+ * and picture crops take no noticeable time.
+ */
+export const maxGridSize = 8;
+
 /** The settings of a slide-puzzle page; the page reads them, the model has no view of its own. */
 export class SlidePuzzleW extends BaseWidget {
   withAssistMe = false;
@@ -28,9 +34,9 @@ export class SlidePuzzleW extends BaseWidget {
     return widget;
   }
 
-  /** The side of the square grid: 4 gives 2 × 2, 9 and 10 give 3 × 3. */
+  /** The side of the square grid: 4 gives 2 × 2, 9 and 10 give 3 × 3; more than 64 parts give 8 × 8. */
   get gridSize(): number {
-    return Math.trunc(Math.sqrt(this.numberOfParts));
+    return Math.min(maxGridSize, Math.trunc(Math.sqrt(this.numberOfParts)));
   }
 
   getType(): WidgetType {

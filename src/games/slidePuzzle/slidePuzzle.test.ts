@@ -156,8 +156,15 @@ describe('SlidePuzzleW', () => {
     [16, 4],
     [3, 1],
     [1, 1],
-  ])('makes a grid of side %i from %i parts', (parts, side) => {
+    [64, 8],
+    [100, 8],
+    [3600, 8],
+  ])('makes %i parts a grid of side %i', (parts, side) => {
     expect(read(`{"numberOfParts": ${parts}}`).gridSize).toBe(side);
+  });
+
+  it('keeps a number of parts above what a grid holds, to write it back', () => {
+    expect(read('{"numberOfParts": 3600}').toJson()['numberOfParts']).toBe(3600);
   });
 
   it('reads the defaults, the weight aside, and writes its keys in order', () => {

@@ -1,5 +1,5 @@
 import type { RandomSource } from '../../platform/time';
-import { conflictingCells, copyGrid, generateSolvedGrid, removeCellsForDifficulty, type Grid, type SudokuDifficulty } from './sudokuGrid';
+import { conflictingCells, copyGrid, differingCells, generateSolvedGrid, removeCellsForDifficulty, type Grid, type SudokuDifficulty } from './sudokuGrid';
 
 /** One sudoku in play: the generated solution and givens, and the player's grid. */
 export class SudokuGame {
@@ -42,8 +42,9 @@ export class SudokuGame {
 
   private checkCompletion(): boolean {
     if (this.playerGrid.some((row) => row.includes(0))) return false;
-    this.errorCells = conflictingCells(this.playerGrid, this.fixed);
-    this.solved = this.errorCells.size === 0;
+    // Any grid that obeys the rules wins; one that does not is marked where it leaves the stored solution.
+    this.solved = conflictingCells(this.playerGrid, this.fixed).size === 0;
+    this.errorCells = this.solved ? new Set() : differingCells(this.playerGrid, this.solution);
     return this.solved;
   }
 }

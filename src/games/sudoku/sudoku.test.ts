@@ -68,6 +68,17 @@ describe('playing a sudoku', () => {
     expect(game.canEdit(wr, wc)).toBe(false);
   });
 
+  it('marks only the wrong cell of a full grid, not the right one whose digit it repeats', () => {
+    const game = new SudokuGame('easy', seededRandom(5));
+    const cells = emptyCells(game);
+    // A player's cell whose row holds another player's cell: it takes that cell's digit.
+    const [wr, wc] = cells.find(([r, c]) => cells.some(([r2, c2]) => r2 === r && c2 !== c)) as readonly [number, number];
+    const [, twinColumn] = cells.find(([r, c]) => r === wr && c !== wc) as readonly [number, number];
+    for (const [r, c] of cells) game.enter(r, c, r === wr && c === wc ? (game.solution[wr]?.[twinColumn] as number) : (game.solution[r]?.[c] as number));
+    expect(game.solved).toBe(false);
+    expect([...game.errorCells]).toEqual([`${wr},${wc}`]);
+  });
+
   it('never lets a given be changed', () => {
     const game = new SudokuGame('hard', seededRandom(9));
     const given = game.fixed.flat().indexOf(true);

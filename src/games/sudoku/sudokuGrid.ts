@@ -103,3 +103,10 @@ export function conflictingCells(grid: Grid, fixed: boolean[][]): Set<string> {
   }
   return wrong;
 }
+
+/** The cells where the grid holds another digit than the solution, as "row,column". */
+export function differingCells(grid: Grid, solution: Grid): Set<string> {
+  const wrong = new Set<string>();
+  grid.forEach((row, r) => row.forEach((digit, c) => digit !== at(solution, r, c) && wrong.add(cellKey(r, c))));
+  return wrong;
+}

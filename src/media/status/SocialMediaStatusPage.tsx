@@ -8,6 +8,7 @@ import { SocialMediaStatusCard } from './SocialMediaStatusCard';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { StatusCarousel } from './StatusCarousel';
 import { StatusLayout } from './statusLayout';
+import '../../core/ui/boxStack.css';
 import './status.css';
 
 /** The view of one widget of the page. */
@@ -23,7 +24,7 @@ export function SocialMediaStatusPage({ widgets }: PageBodyProps) {
   return (
     <div className="status-page" data-testid="status-page" data-axis={axis}>
       {axis === 'vertical' ? (
-        <div className="status-list">
+        <div className="status-list box-stack">
           {listBaseWidget.map((widget, index) => (
             <div key={widget.id ?? index}>{buildCardLList(widget)}</div>
           ))}

@@ -42,19 +42,14 @@ describe('app cards', () => {
     expect(() => read('AppCard', '{"packageName": 7}')).toThrow('"packageName" must be a text');
   });
 
-  it('opens the Android store page of its package, encoded, from an App Store card too', async () => {
-    render(read('AppCard', '{"appName": "Maps", "packageName": "com.example.maps&x=1#y", "store": "AppStore"}').getWidget());
+  it.each([
+    ['{"appName": "Maps", "packageName": "com.example.maps&x=1#y", "store": "AppStore"}', 'com.example.maps%26x%3D1%23y'],
+    ['{"appName": "Maps", "packageName": "a b/c"}', 'a%20b%2Fc'],
+  ])("opens the store's web page of its package, encoded, from an App Store card too: %s", async (value, id) => {
+    render(read('AppCard', value).getWidget());
     fireEvent.click(screen.getByRole('button', { name: /Maps/ }));
     await settle();
-    expect(launched()).toEqual(['market://details?id=com.example.maps%26x%3D1%23y']);
-  });
-
-  it('falls back to the web store page, the package still encoded, where no store app opens', async () => {
-    fakes.launcher.failing.add('market:');
-    render(read('AppCard', '{"appName": "Maps", "packageName": "a b/c"}').getWidget());
-    fireEvent.click(screen.getByRole('button', { name: /Maps/ }));
-    await settle();
-    expect(launched()).toEqual([`${settings.appStoreWebUrl}?id=a%20b%2Fc`]);
+    expect(launched()).toEqual([`${settings.appStoreWebUrl}?id=${id}`]);
   });
 });
 

@@ -38,9 +38,13 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
   // When the countdown last opened the window in this view; a closing before it is not this opening's.
   const openedAt = useRef(-Infinity);
   const now = platform.clock.now();
+  const dailyLocked = model.timeOptions === 'Daily' && visibilityDaily(now, model.dateStartTime, model.dateEndTime) && model.showTimer;
   const builtAt = useRef(now);
+  // A closing needs a rebuild only while the view shows the content plain, whatever the flag says.
+  const dailyLockShown = useRef(dailyLocked);
   useEffect(() => {
     builtAt.current = now;
+    dailyLockShown.current = dailyLocked;
   });
 
   useEffect(() => {
@@ -55,7 +59,7 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
           }
           return;
         case 'Daily':
-          if (!model.showTimer && isDailyClosed(at, model.dateStartTime, model.dateEndTime, openedAt.current)) {
+          if (!dailyLockShown.current && isDailyClosed(at, model.dateStartTime, model.dateEndTime, openedAt.current)) {
             model.showTimer = true;
             rebuild();
           }
@@ -96,9 +100,8 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
       break;
     }
     case 'Daily': {
-      const locked = visibilityDaily(now, model.dateStartTime, model.dateEndTime) && model.showTimer;
       const target = getDailyEndTime(now, model.dateStartTime);
-      view = <Stacked inner={inner} lock={locked && <LockOverlay>{<Countdown className="w-time-countdown" endTime={target} onEnd={open} />}</LockOverlay>} />;
+      view = <Stacked inner={inner} lock={dailyLocked && <LockOverlay>{<Countdown className="w-time-countdown" endTime={target} onEnd={open} />}</LockOverlay>} />;
       break;
     }
     case 'Weekly': {

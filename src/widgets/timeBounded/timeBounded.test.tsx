@@ -106,6 +106,16 @@ describe('the time-bounded view on the clock', () => {
     expect(lock()).not.toBeNull();
   });
 
+  it.each([
+    ['09:00 to 17:00, shown at 16:59', '2024-05-06 09:00', '2024-05-06 17:00', [6, 16, 59], [6, 17, 0, 2], /^15 : 59 : 5\d/],
+    ['22:00 to 02:00, shown at 01:59', '2024-05-06 22:00', '2024-05-06 02:00', [7, 1, 59], [7, 2, 0, 2], /^19 : 59 : 5\d/],
+  ] as const)('locks a daily window %s, inside it, at its closing', (_, start, end, [day, hours, minutes], [toDay, toHours, toMinutes, toSeconds], left) => {
+    showAt(widgetOf({ dateStartTime: start, dateEndTime: end }), day, hours, minutes);
+    expect(lock()).toBeNull();
+    runTo(toDay, toHours, toMinutes, toSeconds);
+    expect(lock()?.textContent).toMatch(left);
+  });
+
   it('opens a daily window that runs past midnight, and keeps it open until its end', () => {
     showAt(widgetOf({ dateStartTime: '2024-05-06 22:00', dateEndTime: '2024-05-06 02:00' }), 6, 21, 59, 58);
     expect(lock()?.textContent).toContain('00 : 00 : 02');

@@ -3,6 +3,7 @@ import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { CarouselAutoPlay } from './carouselAutoPlay';
+import { easeOut, glide } from './carouselGlide';
 import './carousel.css';
 
 export interface ImageCarouselProps {
@@ -24,13 +25,23 @@ export interface ImageCarouselProps {
   label?: string;
 }
 
-// Embla's scroll duration that settles an advance in about 800 ms, easing out.
-const advanceDuration = 24;
+// Embla's scroll duration for what a finger leaves to settle: about 800 ms, easing out.
+const settleDuration = 24;
 
 /** The first item's index within the items: a negative index counts back from the end. */
 export function startIndexOf(initialPage: number, itemCount: number): number {
   if (itemCount === 0) return 0;
   return ((initialPage % itemCount) + itemCount) % itemCount;
+}
+
+/**
+ * How many times a wrapping carousel lays its items out: the library wraps only while the slides
+ * but one fill the view, so that a neighbour can show at each side of the middle one. One item
+ * has nothing to wrap to: a swipe shows it again either way.
+ */
+export function copiesToWrap(itemCount: number, viewportFraction: number): number {
+  if (itemCount < 2) return 1;
+  return Math.ceil(Math.ceil(1 + 1 / viewportFraction) / itemCount);
 }
 
 /** The indices to build around a shown one: itself and its neighbours, wrapping round when the carousel does. */
@@ -66,9 +77,11 @@ function itemDistances(api: EmblaCarouselType): Map<number, number> {
 export function ImageCarousel(props: ImageCarouselProps) {
   const { itemCount, itemBuilder, viewportFraction, enableInfiniteScroll, enlargeCenterPage } = props;
   const start = startIndexOf(props.initialPage ?? 0, itemCount);
+  // Slide i shows item i modulo the count: a wrapping carousel of few items shows them more than once.
+  const slideCount = itemCount * (enableInfiniteScroll ? copiesToWrap(itemCount, viewportFraction) : 1);
   const viewport = useRef<HTMLDivElement>(null);
   const { navigator, route } = useRouteScope();
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(neighbourhood(start, itemCount, enableInfiniteScroll)));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(neighbourhood(start, slideCount, enableInfiniteScroll)));
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -77,52 +90,72 @@ export function ImageCarousel(props: ImageCarouselProps) {
   const { autoPlay = false, autoPlayIntervalMs = 0, enlargeFactor = 0.3 } = props;
   useEffect(() => {
     const root = viewport.current;
-    if (!root || itemCount === 0) return;
-    const api = EmblaCarousel(root, { loop: enableInfiniteScroll, startIndex: start, align: 'center', containScroll: false, duration: advanceDuration });
+    if (!root || slideCount === 0) return;
+    const api = EmblaCarousel(root, { loop: enableInfiniteScroll, startIndex: start, align: 'center', containScroll: false, duration: settleDuration });
     const build = (indices: number[]) =>
       setBuilt((shown) => (indices.every((i) => shown.has(i)) ? shown : new Set([...shown, ...indices])));
+    let stopGlide: (() => void) | undefined;
     const onSelect = () => {
       const index = api.selectedScrollSnap();
-      build(neighbourhood(index, itemCount, enableInfiniteScroll));
+      build(neighbourhood(index, slideCount, enableInfiniteScroll));
     };
-    const onSettle = () => latest.current.onPageChanged?.(api.selectedScrollSnap());
+    const onSettle = () => {
+      if (!stopGlide) latest.current.onPageChanged?.(api.selectedScrollSnap() % itemCount);
+    };
     const enlarge = () => {
       if (!enlargeCenterPage) return;
       const slides = api.slideNodes();
       for (const [index, distance] of itemDistances(api)) {
         const item = slides[index]?.firstElementChild as HTMLElement | null | undefined;
-        if (item) item.style.transform = `scale(${1 - enlargeFactor * Math.min(1, Math.abs(distance))})`;
+        // A neighbour one item away is drawn at about 0.87 of the middle one, so it shows at the side.
+        if (item) item.style.transform = `scale(${easeOut(Math.max(0, 1 - enlargeFactor * Math.abs(distance)))})`;
       }
     };
     api.on('select', onSelect).on('settle', onSettle).on('slidesInView', () => build(api.slidesInView()));
     api.on('scroll', enlarge).on('reInit', enlarge);
     enlarge();
 
+    const endGlide = () => {
+      stopGlide?.();
+      stopGlide = undefined;
+    };
+    const advance = (index: number, direction: number) => {
+      endGlide();
+      stopGlide = glide(api, index, direction, enlarge, () => {
+        stopGlide = undefined;
+        onSettle();
+      });
+    };
     const autoPlayer = autoPlay
       ? new CarouselAutoPlay(platform.timers, autoPlayIntervalMs, {
-          itemCount: () => itemCount,
+          itemCount: () => slideCount,
           currentIndex: () => api.selectedScrollSnap(),
           wraps: () => api.internalEngine().options.loop,
           isOnTopRoute: () => route === undefined || navigator.top === route,
-          next: () => api.scrollNext(),
-          animateTo: (index) => api.scrollTo(index),
+          next: () => advance(api.internalEngine().index.add(1).get(), -1),
+          animateTo: (index) => advance(index, 0),
         })
       : undefined;
+    api.on('pointerDown', () => {
+      endGlide();
+      autoPlayer?.stop();
+    });
     if (autoPlayer) {
-      api.on('pointerDown', () => autoPlayer.stop()).on('pointerUp', () => autoPlayer.start());
+      api.on('pointerUp', () => autoPlayer.start());
       autoPlayer.start();
     }
     return () => {
       autoPlayer?.stop();
+      endGlide();
       api.destroy();
     };
-  }, [itemCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);
+  }, [itemCount, slideCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);
 
   const slides: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) {
+  for (let i = 0; i < slideCount; i++) {
     slides.push(
       <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription="slide">
-        <div className="carousel-item">{built.has(i) ? itemBuilder(i) : null}</div>
+        <div className="carousel-item">{built.has(i) ? itemBuilder(i % itemCount) : null}</div>
       </div>,
     );
   }

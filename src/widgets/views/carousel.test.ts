@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../platform/time';
 import { CarouselAutoPlay, type AutoPlayTarget } from './carouselAutoPlay';
-import { neighbourhood, startIndexOf } from './ImageCarousel';
+import { copiesToWrap, neighbourhood, startIndexOf } from './ImageCarousel';
+import { cubicBezier } from './carouselGlide';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -101,5 +102,29 @@ describe('start and built items', () => {
     [0, 1, true, [0, 0, 0]],
   ])('around item %i of %i (wrapping %s) builds %j', (index, count, wraps, built) => {
     expect(neighbourhood(index, count, wraps)).toEqual(built);
+  });
+});
+
+describe('wrapping round', () => {
+  it.each([
+    [1, 0.8, 1],
+    [2, 0.8, 2],
+    [3, 0.8, 1],
+    [1, 1, 1],
+    [2, 1, 1],
+  ])('lays %i items of %f of the view out %i times', (count, fraction, copies) => {
+    expect(copiesToWrap(count, fraction)).toBe(copies);
+  });
+});
+
+describe('easing curves', () => {
+  it.each([
+    ['linear', [0, 0, 1, 1], 0.3, 0.3],
+    ['ease', [0.25, 0.1, 0.25, 1], 0.5, 0.8024],
+    ['fast out, slow in', [0.4, 0, 0.2, 1], 0.5, 0.7756],
+    ['ease out', [0, 0, 0.58, 1], 0, 0],
+    ['ease out', [0, 0, 0.58, 1], 1, 1],
+  ] as const)('%s at %f gives %f', (_, [x1, y1, x2, y2], t, value) => {
+    expect(cubicBezier(x1, y1, x2, y2)(t)).toBeCloseTo(value, 3);
   });
 });

@@ -1,4 +1,5 @@
 import { itemsElement, useProgressiveCount, type ItemBuilder } from './bodyItems';
+import '../../ui/boxStack.css';
 import './bodies.css';
 
 export interface ListViewBodyProps {
@@ -9,5 +10,5 @@ export interface ListViewBodyProps {
 /** The page body of most page types: a vertically scrolling list of the items. */
 export function ListViewBody({ itemCount, itemBuilder }: ListViewBodyProps) {
   const count = useProgressiveCount(itemCount);
-  return itemsElement('div', { className: 'list-view-body' }, count, itemBuilder);
+  return itemsElement('div', { className: 'list-view-body box-stack' }, count, itemBuilder);
 }

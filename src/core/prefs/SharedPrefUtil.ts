@@ -1,5 +1,5 @@
 import { platform } from '../../platform/registry';
-import type { Preferences } from '../../platform/preferences';
+import type { PrefChange, PrefValue, Preferences } from '../../platform/preferences';
 import { debugLog } from '../../platform/debugLog';
 
 /** The preferences helper every subsystem uses; writes are handed to the store and not awaited. */
@@ -26,6 +26,11 @@ export class SharedPrefUtil {
 
   static async removeFromPref(key: string): Promise<void> {
     (await SharedPrefUtil.instance).remove(key).catch((e: unknown) => logWriteError(key, e));
+  }
+
+  /** Changes a value from what is stored now, in one step that no other tab's write comes between; rejects when it could not be stored. */
+  static async updateInPref(key: string, change: PrefChange): Promise<PrefValue | undefined> {
+    return (await SharedPrefUtil.instance).update(key, change);
   }
 
   static async containsKeyInPref(key: string): Promise<boolean> {

@@ -47,6 +47,7 @@ function storeCart(lines: [ProductCardW, number][]) {
   });
   fakes.preferences.values.set(cartItemKey, stringifyObjectInOrder(entries));
 }
+const snackBars = () => fakes.messenger.history.map((shown) => shown.message);
 const storedCart = () => parseJson((fakes.preferences.values.get(cartItemKey) as string | undefined) ?? '{}') as Record<string, JsonMap>;
 
 const show = showAlone;
@@ -201,6 +202,50 @@ describe('CartPage', () => {
     expect(document.querySelectorAll('.cart-line')).toHaveLength(0);
     expect(buttonNamed('Check out ( 0 )')).toBeDefined();
     expect(buttonNamed('0.0')).toBeDefined();
+  });
+
+  it('says so when a change could not be stored, and shows the cart as it is stored', async () => {
+    storeCart([[product('A', { price: 4 }), 2]]);
+    await showCart();
+    const before = fakes.preferences.values.get(cartItemKey);
+    fakes.preferences.failWrites = true;
+    for (const name of ['More', 'Fewer', 'Delete Product A']) {
+      await press(name);
+      expect(document.querySelector('.quantity-circle')?.textContent).toBe('2');
+      expect(buttonNamed('$8.0')).toBeDefined();
+    }
+    expect(snackBars()).toEqual(Array(3).fill('Your cart could not be saved. Please try again.'));
+    expect(fakes.preferences.values.get(cartItemKey)).toBe(before);
+  });
+
+  it('says why a plus does nothing on a stored line without a price, or one whose subtotal would pass the largest amount', async () => {
+    storeCart([[product('A', { price: 4 }), 1]]);
+    const stored = storedCart();
+    stored['B'] = { ...stored['A'], id: 'B', title: 'Product B', price: null, subTotalPrice: 0 };
+    stored['C'] = { ...stored['A'], id: 'C', title: 'Product C', price: 1e308, subTotalPrice: 1e308 };
+    fakes.preferences.values.set(cartItemKey, stringifyObjectInOrder(Object.entries(stored)));
+    await showCart();
+    const rows = document.querySelectorAll<HTMLElement>('.cart-line');
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'More' }));
+    await turn();
+    fireEvent.click(within(rows[2]!).getByRole('button', { name: 'More' }));
+    await turn();
+    expect(snackBars()).toEqual(['This product has no price, so its quantity cannot change.', 'The cart cannot count this amount.']);
+    expect([...document.querySelectorAll('.quantity-circle')].map((circle) => circle.textContent)).toEqual(['1', '1', '1']);
+    expect(storedCart()['C']?.['quantity']).toBe(1);
+  });
+
+  it.each([
+    ['a negative quantity and subtotal', '"quantity":-3,"id":"B","subTotalPrice":-9.0', '-3', '$8.0'],
+    ['a subtotal past the largest amount', '"quantity":1,"id":"B","subTotalPrice":1e309', '1', '$8.0'],
+    ['a subtotal that would take the total past the largest', '"quantity":1,"id":"B","subTotalPrice":1.7e308', '1', '$1.7e+308'],
+  ])('shows a line with %s as stored, never a negative or endless total', async (_, odd, quantity, total) => {
+    storeCart([[product('A', { price: 4 }), 1], [product('B', { price: 3 }), 1], [product('C', { price: 4 }), 1]]);
+    const text = (fakes.preferences.values.get(cartItemKey) as string).replace('"quantity":1,"id":"B","subTotalPrice":3.0', odd);
+    fakes.preferences.values.set(cartItemKey, total.includes('e+') ? text.replace('"id":"A","subTotalPrice":4.0', '"id":"A","subTotalPrice":1.7e308') : text);
+    await showCart();
+    expect(document.querySelectorAll('.quantity-circle')[1]?.textContent).toBe(quantity);
+    expect(document.querySelector('.cart-bar-total')?.textContent).toBe(total);
   });
 
   it('leaves the cart as it was when the checkout is left without sending', async () => {

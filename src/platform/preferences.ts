@@ -14,6 +14,8 @@ export interface Preferences {
   /** False once loading found no storage: the values then last as long as the page. */
   readonly persistent: boolean;
   get(key: string): PrefValue | undefined;
+  /** What storage holds now, whoever wrote it last; the mirror takes it too. */
+  read(key: string): Promise<PrefValue | undefined>;
   has(key: string): boolean;
   /** Resolves once storage has the value; callers that need not wait simply don't await it. */
   set(key: string, value: PrefValue): Promise<void>;
@@ -85,15 +87,7 @@ export class IndexedDbPreferences implements Preferences {
   }
 
   private async readAgain(key: string): Promise<void> {
-    if (!this.store || this.writing.has(key)) return;
-    try {
-      const value = await get<PrefValue>(key, this.store);
-      if (this.writing.has(key)) return;
-      if (value === undefined) this.mirror.delete(key);
-      else this.mirror.set(key, value);
-    } catch (error) {
-      debugLog(`preferences: reading ${key} again failed: ${String(error)}`);
-    }
+    if (!this.writing.has(key)) await this.read(key);
   }
 
   private async write<T>(key: string, operation: (store: UseStore) => Promise<T>): Promise<T | undefined> {
@@ -112,6 +106,21 @@ export class IndexedDbPreferences implements Preferences {
   }
 
   get(key: string) {
+    return this.mirror.get(key);
+  }
+
+  async read(key: string) {
+    await this.load();
+    if (!this.store) return this.mirror.get(key);
+    try {
+      const value = await get<PrefValue>(key, this.store);
+      // A write of this tab started meanwhile is newer than what was read.
+      if (this.writing.has(key)) return this.mirror.get(key);
+      if (value === undefined) this.mirror.delete(key);
+      else this.mirror.set(key, value);
+    } catch (error) {
+      debugLog(`preferences: reading ${key} from storage failed, the copy in memory serves: ${String(error)}`);
+    }
     return this.mirror.get(key);
   }
 
@@ -155,6 +164,10 @@ export class MemoryPreferences implements Preferences {
   async load() {}
 
   get(key: string) {
+    return this.values.get(key);
+  }
+
+  async read(key: string) {
     return this.values.get(key);
   }
 

@@ -145,7 +145,7 @@ export class SharedPrefCartNotifier {
   }
 
   private async init(): Promise<void> {
-    const text = await SharedPrefUtil.getStringFromPref(cartItemKey);
+    const text = await SharedPrefUtil.readStoredString(cartItemKey);
     let cart: StoredCart | undefined;
     try {
       cart = text === undefined ? undefined : StoredCart.read(text);

@@ -20,6 +20,12 @@ export class SharedPrefUtil {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** A text as storage holds it now, for state that other tabs and the service worker change too. */
+  static async readStoredString(key: string): Promise<string | undefined> {
+    const value = await (await SharedPrefUtil.instance).read(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
   static async saveStringToPref(key: string, value: string): Promise<void> {
     (await SharedPrefUtil.instance).set(key, value).catch((e: unknown) => logWriteError(key, e));
   }

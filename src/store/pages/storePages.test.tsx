@@ -339,7 +339,8 @@ describe('CheckOutPage', () => {
 
   it('after a failed send closes the progress dialog, stays open, and a retry sends the same order once', async () => {
     storeCart([[product('A'), 1]]);
-    fakes.documents.nextWrites.push('fail');
+    // The database took the first write, but the app never heard so.
+    fakes.documents.nextWrites.push('answerLost');
     const { navigator, result } = await openCheckout();
     fill(good);
     await send();
@@ -356,6 +357,21 @@ describe('CheckOutPage', () => {
     expect(await result).toBe(true);
     expect(fakes.documents.writes).toBe(2);
     expect(fakes.documents.documents.size).toBe(1);
+    expect(parseJson(fakes.preferences.values.get(orderHistoryKey) as string)).toHaveLength(1);
+  });
+
+  it('sends one order whatever number of taps on send reaches it', async () => {
+    storeCart([[product('A'), 1]]);
+    const { result } = await openCheckout();
+    fill(good);
+    const sendButton = buttonNamed('Send your request');
+    fireEvent.click(sendButton);
+    fireEvent.click(sendButton);
+    fireEvent.click(sendButton);
+    await turn();
+    await turn();
+    expect(await result).toBe(true);
+    expect(fakes.documents.writes).toBe(1);
     expect(parseJson(fakes.preferences.values.get(orderHistoryKey) as string)).toHaveLength(1);
   });
 

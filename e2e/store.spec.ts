@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pageHost } from './fixtures';
+import { test, expect, newAppPage, pageHost } from './fixtures';
 
 async function openStore(page: Page, url: string) {
   await page.goto(url);
@@ -158,3 +158,35 @@ test('the grid store shows ribbons for notes, and a product card page offers the
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(detail).toHaveCount(0);
 });
+
+for (const channels of [true, false]) {
+  test(`two tabs fill one cart: each add merges into the cart stored now, and a third tab shows both (${channels ? 'with' : 'without'} change channels)`, async ({
+    page,
+    scenario,
+    context,
+    adsScript,
+  }) => {
+    const second = await newAppPage(context, adsScript);
+    // Without channels the second tab hears nothing of the first one's change: only its write can keep it.
+    if (!channels) await second.addInitScript(() => Reflect.deleteProperty(globalThis, 'BroadcastChannel'));
+    const tabs = [[page, /Green tea/], [second, /Black tea/]] as const;
+    // Both tabs show their product's sheet, read from the empty cart, before either adds.
+    for (const [tab, product] of tabs) {
+      await (await openStore(tab, scenario.appUrl)).getByRole('button', { name: 'Tea shop (list)' }).click();
+      await pageHost(tab, 'store-list').getByRole('button', { name: product }).click();
+      await expect(sheet(tab).getByRole('button', { name: 'ADD TO CART' })).toBeVisible();
+    }
+    // The user turns from one tab to the other.
+    for (const [tab] of tabs) {
+      await tab.bringToFront();
+      await sheet(tab).getByRole('button', { name: 'ADD TO CART' }).click();
+      await expect(sheet(tab).getByRole('button', { name: 'Remove Cart' })).toBeVisible();
+    }
+    const third = await newAppPage(context, adsScript);
+    await (await openStore(third, scenario.appUrl)).getByRole('button', { name: 'Your cart', exact: true }).click();
+    const cart = pageHost(third, 'cart');
+    await expect(cart.getByRole('button', { name: 'Check out ( 2 )' })).toBeVisible();
+    await expect(cart.locator('.cart-line')).toContainText(['Green tea', 'Black tea']);
+    await expect(cart.getByRole('button', { name: '$9.25' })).toBeVisible();
+  });
+}

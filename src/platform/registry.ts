@@ -79,7 +79,7 @@ const browserFactories: Factories = {
   device: () => new BrowserDeviceInfo(),
   orientation: () => new BrowserOrientation(),
   assets: () => new BrowserAssetBundle(),
-  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
+  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase(platform.preferences)),
   documents: () => {
     const firebase = platform.firebase;
     return firebase instanceof FirebaseSdk

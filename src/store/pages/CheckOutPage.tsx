@@ -116,7 +116,7 @@ function CheckOutView() {
         quantity: sharedPrefCart.cartItemsNotifier.value.length,
         productsListDetails: sharedPrefCart.cartItemsNotifier.value,
         statusOrder: 'Pending',
-        userUid: FirebaseAuthServices.getUserUid(),
+        userUid: await FirebaseAuthServices.getUserUidForOrder(),
       });
       try {
         await FirestoreServices.setOrderStore(order);

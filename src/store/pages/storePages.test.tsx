@@ -13,6 +13,7 @@ import { resetApp } from '../../testing/resetApp';
 import { showAlone, turn } from '../../testing/showAlone';
 import { TextW } from '../../widgets/content/TextW';
 import { CartModel } from '../CartModel';
+import { FirebaseAuthServices } from '../FirebaseAuthServices';
 import { ProductCardW } from '../ProductCardW';
 import { cartItemKey } from '../SharedPrefCartNotifier';
 import { CheckOutOrderModel } from '../orders/CheckOutOrderModel';
@@ -373,6 +374,22 @@ describe('CheckOutPage', () => {
     expect(await result).toBe(true);
     expect(fakes.documents.writes).toBe(1);
     expect(parseJson(fakes.preferences.values.get(orderHistoryKey) as string)).toHaveLength(1);
+  });
+
+  it('signs in first when start-up could not, and sends', async () => {
+    resetApp();
+    fakes = resetApp();
+    await loadEnglishStrings(fakes);
+    fakes.firebase.nextSignIns.push('refuse');
+    await FirebaseAuthServices.start();
+    expect(fakes.firebase.currentUser()).toBeNull();
+    const { result } = await openCheckout();
+    fill(good);
+    await send();
+    await turn();
+    expect(await result).toBe(true);
+    const [document] = [...fakes.documents.documents.values()].map((text) => parseJson(text) as JsonMap);
+    expect(document?.['userUid']).toBe(fakes.firebase.currentUser()?.uid);
   });
 
   it('does not send without a signed-in user, and says so', async () => {

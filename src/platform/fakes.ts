@@ -57,7 +57,7 @@ export function installFakePlatform() {
     playlistPlayers: new FakePlaylistPlayers(),
     ringtone: new FakeRingtone(),
     webView: new FakeWebView(),
-    ads: createStandInAds(systemTimers),
+    ads: createStandInAds(systemTimers, preferences),
   } satisfies Platform;
   installPlatform(fakes);
   return fakes;

@@ -97,7 +97,7 @@ const browserFactories: Factories = {
   playlistPlayers: () => new HtmlPlaylistPlayers(platform.random),
   ringtone: () => new BrowserRingtone(platform.timers),
   webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
-  ads: () => createStandInAds(platform.timers),
+  ads: () => createStandInAds(platform.timers, platform.preferences),
 };
 
 const instances: Partial<Platform> = {};

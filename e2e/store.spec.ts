@@ -40,6 +40,8 @@ test('a product goes from its card into the cart, is ordered, and shows in the o
   await expect(shop.getByText('$ 6', { exact: true })).toHaveCSS('text-decoration-line', 'line-through');
   await expect(shop.getByText('$ 5.0', { exact: true })).toBeVisible();
   await expect(shop.getByText('Not shown: a store page shows its products only.')).toHaveCount(0);
+  // A card off the screen costs no layout, as in the other long lists.
+  await expect(shop.locator('.store-list > *').first()).toHaveCSS('content-visibility', 'auto');
 
   await shop.getByRole('button', { name: /Green tea/ }).click();
   // The sheet opens by itself.
@@ -141,6 +143,7 @@ test('the grid store shows ribbons for notes, and a product card page offers the
   await store.getByRole('button', { name: 'Gift boxes (grid)' }).click();
   const grid = pageHost(page, 'store-grid');
   await expect(grid.locator('.store-grid-card')).toHaveCount(3);
+  await expect(grid.locator('.store-grid > *').first()).toHaveCSS('content-visibility', 'auto');
   await expect(grid.locator('.store-grid-ribbon')).toHaveText(['Gift', 'Sale']);
   await expect(grid.getByText('$ 29.9', { exact: true })).toBeVisible();
   await page.goBack();

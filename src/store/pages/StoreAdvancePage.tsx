@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { useRouteScope } from '../../core/navigation/RouteContext';
+import { useProgressiveCount } from '../../core/pageHost/bodies/bodyItems';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
@@ -20,11 +21,13 @@ export function StoreAdvancePage({ widgets, page }: PageBodyProps) {
   const { route } = useRouteScope();
   // Taken once: the page host starts the body anew at each of its builds (a search is one).
   const [products] = useState(() => widgets.filter((widget): widget is ProductCardW => widget instanceof ProductCardW));
+  // Built as the other long lists are: the first screen at once, the rest after it is on the screen.
+  const shown = products.slice(0, useProgressiveCount(products.length));
   const onDetailsProduct = (product: ProductCardW) => void openNewPage(new DetailsAdvancePage(product), { from: route });
   if (page.pageLayout === 'Grid') {
     return (
       <div className="store-grid">
-        {products.map((product, index) => (
+        {shown.map((product, index) => (
           <div key={product.id ?? index}>{slidable.wrap(<GridCard product={product} onTap={() => onDetailsProduct(product)} />)}</div>
         ))}
       </div>
@@ -32,7 +35,7 @@ export function StoreAdvancePage({ widgets, page }: PageBodyProps) {
   }
   return (
     <div className="store-list">
-      {products.map((product, index) => (
+      {shown.map((product, index) => (
         <div key={product.id ?? index}>{slidable.wrap(<ListCard product={product} onTap={() => onDetailsProduct(product)} />)}</div>
       ))}
     </div>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { firstBatch } from '../../core/pageHost/bodies/bodyItems';
 import { JsonReal, parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { stringifyObjectInOrder } from '../../core/json/orderedObject';
 import { NavigatorHistory } from '../../core/navigation/NavigatorHistory';
@@ -85,6 +87,16 @@ describe('StoreAdvancePage', () => {
     const { container } = render(<StoreAdvancePage widgets={[...widgets(), product('3', { noteProduct: 'Sale' })]} page={page('Grid')} />);
     expect(container.querySelectorAll('.store-grid-card')).toHaveLength(3);
     expect([...container.querySelectorAll('.store-grid-ribbon')].map((r) => r.textContent)).toEqual(['Sale']);
+  });
+
+  it.each(['List', 'Grid'])('builds a long %s as the other long lists do: the first screen at once, then the rest', async (layout) => {
+    const many = Array.from({ length: 100 }, (_, index) => product(String(index)));
+    const card = layout === 'Grid' ? 'store-grid-card' : 'store-list-card';
+    const first = renderToStaticMarkup(<StoreAdvancePage widgets={many} page={page(layout)} />);
+    expect(first.split(`class="${card}"`).length - 1).toBe(firstBatch);
+    const { container } = render(<StoreAdvancePage widgets={many} page={page(layout)} />);
+    await turn();
+    expect(container.querySelectorAll(`.${card}`)).toHaveLength(100);
   });
 
   it('opens the details page of the tapped card over the store page', async () => {

@@ -49,6 +49,7 @@ export function CartPage(_props: PageBodyProps) {
             {index > 0 && <hr className="store-divider" />}
             <CartLineRow
               line={line}
+              flies
               leading={
                 <button type="button" className="cart-line-delete" aria-label={`Delete ${line.title}`} onClick={() => onDelete(line)}>
                   <MaterialIcon name="delete" color="#C62828" />

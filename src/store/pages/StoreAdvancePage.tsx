@@ -7,6 +7,7 @@ import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { InkWellApp } from '../../widgets/views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { heroTag } from '../../widgets/views/heroFlight';
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { currencyThenPrice } from '../priceText';
 import { ProductCardW } from '../ProductCardW';
@@ -54,7 +55,7 @@ function ListCard({ product, onTap }: CardProps) {
     <div className="store-list-card" style={{ backgroundColor: Util.cssColor(product.cardColor) ?? '#fff' }}>
       <InkWellApp onTap={onTap} borderRadius={8}>
         <div className="store-list-card-row">
-          <div className="store-list-card-image">
+          <div className="store-list-card-image" {...heroTag(product.id)}>
             <ReusableCachedNetworkImage imageUrl={product.imgUrl} width="100%" height="100%" fit="fill" showProgress showError />
           </div>
           <div className="store-list-card-texts">
@@ -83,7 +84,7 @@ function GridCard({ product, onTap }: CardProps) {
   return (
     <div className="store-grid-card">
       <InkWellApp onTap={onTap} borderRadius={8}>
-        <div className="store-grid-card-frame">
+        <div className="store-grid-card-frame" {...heroTag(product.id)}>
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width="100%" height="100%" fit="fill" showProgress showError />
           {note !== '' && (
             <span className="store-grid-ribbon">

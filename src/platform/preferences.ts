@@ -37,8 +37,10 @@ export class IndexedDbPreferences implements Preferences {
   private loading: Promise<void> | undefined;
   private store: UseStore | undefined;
   private stored = true;
-  // Keys this tab is writing: a change heard meanwhile is read again once the write is done.
+  // Keys this tab is writing, and how many writes of each it has started: a read of storage that
+  // a write of this tab overtook is older than the mirror.
   private writing = new Map<string, number>();
+  private started = new Map<string, number>();
 
   /** The store opens at load; without one (private modes, storage switched off) the mirror is all there is. */
   constructor(private readonly openStore: () => UseStore = openPrefsStore) {}
@@ -92,6 +94,7 @@ export class IndexedDbPreferences implements Preferences {
 
   private async write<T>(key: string, operation: (store: UseStore) => Promise<T>): Promise<T | undefined> {
     this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    this.started.set(key, (this.started.get(key) ?? 0) + 1);
     try {
       await this.load();
       if (!this.store) return undefined;
@@ -113,9 +116,9 @@ export class IndexedDbPreferences implements Preferences {
     await this.load();
     if (!this.store) return this.mirror.get(key);
     try {
+      const writes = this.started.get(key);
       const value = await get<PrefValue>(key, this.store);
-      // A write of this tab started meanwhile is newer than what was read.
-      if (this.writing.has(key)) return this.mirror.get(key);
+      if (this.writing.has(key) || this.started.get(key) !== writes) return this.mirror.get(key);
       if (value === undefined) this.mirror.delete(key);
       else this.mirror.set(key, value);
     } catch (error) {

@@ -123,3 +123,13 @@ test('a configuration asset that never arrives ends in the start-up error view',
   await expect(page.getByRole('alert')).toContainText('This app could not start');
   await expect(page.getByTestId('startup-error-detail')).toContainText('assets/configuration.json could not be read: no answer within 10000 ms');
 });
+
+test('framed in a sandbox that denies storage, the app starts on its memory and says nothing is kept', async ({ page, scenario }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => void (message.type() === 'debug' && lines.push(message.text())));
+  await page.setContent(`<iframe sandbox="allow-scripts" src="${scenario.appUrl}" title="app" style="width: 390px; height: 800px; border: 0"></iframe>`);
+  const app = page.frameLocator('iframe');
+  await expect(app.locator('[data-testid="page-host"][data-page-id="home"]')).toBeVisible();
+  await expect(app.getByTestId('snack-bar')).toHaveText('This browser keeps nothing for this app: what you do here is lost when you leave it.');
+  expect(lines.some((line) => line.startsWith('preferences: the store could not be opened, running without persistence'))).toBe(true);
+});

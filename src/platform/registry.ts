@@ -79,7 +79,7 @@ const browserFactories: Factories = {
   device: () => new BrowserDeviceInfo(),
   orientation: () => new BrowserOrientation(),
   assets: () => new BrowserAssetBundle(),
-  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
+  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase(platform.preferences)),
   documents: () => {
     const firebase = platform.firebase;
     return firebase instanceof FirebaseSdk
@@ -97,7 +97,7 @@ const browserFactories: Factories = {
   playlistPlayers: () => new HtmlPlaylistPlayers(platform.random),
   ringtone: () => new BrowserRingtone(platform.timers),
   webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
-  ads: () => createStandInAds(platform.timers),
+  ads: () => createStandInAds(platform.timers, platform.preferences),
 };
 
 const instances: Partial<Platform> = {};

@@ -29,6 +29,7 @@ import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
 import { RewardOffer } from '../ads/rewardOffer';
 import { StatusLayout } from '../media/status/statusLayout';
 import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
+import { FirebaseAuthServices } from '../store/FirebaseAuthServices';
 import { SingletonAudioPlayer } from '../media/audio/SingletonAudioPlayer';
 import { ListAudioTileState } from '../media/audio/ListAudioTileState';
 import { SavedPositions } from '../media/audio/savedPositions';
@@ -62,6 +63,7 @@ const resets: (() => void)[] = [
   () => RewardOffer.reset(),
   () => ModalLayers.reset(),
   () => SharedPrefCartNotifier.reset(),
+  () => FirebaseAuthServices.reset(),
   () => StatusLayout.reset(),
   () => SingletonAudioPlayer.reset(),
   () => ListAudioTileState.reset(),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost } from './fixtures';
@@ -31,6 +32,8 @@ interface PlayerSeen {
   playing: boolean;
   time: number;
   loop: boolean;
+  /** It would play, but has no data for what comes next. */
+  waiting: boolean;
   /** Where each stretch of playing began, in seconds. */
   starts: number[];
 }
@@ -45,6 +48,7 @@ const players = (page: Page) =>
         playing: !element.paused && !element.ended,
         time: element.currentTime,
         loop: element.loop,
+        waiting: element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
         starts: [...(scope.__starts.get(element) ?? [])],
       }),
     );
@@ -186,6 +190,44 @@ test.describe('the playlist page', () => {
     await expect(shuffle).toHaveAttribute('aria-pressed', 'true');
     await shuffle.click();
     await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('shows play, not a spinner, once the list has ended and after a pause while it waited for data', async ({ page, scenario }) => {
+    // The river, ten times over, comes in parts: its start and its end, but the middle never, so a seek there waits.
+    const river = Buffer.concat(Array.from({ length: 10 }, () => readFileSync('apps/demo/builder/data/audio/river.mp3')));
+    const [middle, end] = [Math.floor(river.length * 0.3), river.length - 1024];
+    await page.route('**/data/audio/river.mp3', async (route) => {
+      const start = Number(/^bytes=(\d+)-/.exec(route.request().headers()['range'] ?? '')?.[1] ?? 0);
+      if (start >= middle && start < end) return;
+      const last = start < middle ? middle - 1 : river.length - 1;
+      await route.fulfill({
+        status: 206,
+        contentType: 'audio/mpeg',
+        headers: { 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${last}/${river.length}` },
+        body: river.subarray(start, last + 1),
+      });
+    });
+    const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    const play = playlist.getByRole('button', { name: 'Play', exact: true });
+
+    await row(playlist, 'playlist-evening-hum').getByRole('button', { name: 'Evening hum' }).click();
+    await expect(playlist.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await playlist.getByRole('slider', { name: 'Position' }).fill('4000');
+    await expect(play).toBeVisible();
+    await expect(playlist.getByTestId('seek-position').first()).toHaveText('0:00');
+    expect(await sounding(page)).toEqual([]);
+
+    const spinner = playlist.locator('.playlist-panel').getByRole('progressbar');
+    await row(playlist, 'playlist-river').getByRole('button', { name: 'River song' }).click();
+    await expect(playlist.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await playlist.getByRole('slider', { name: 'Position' }).fill('30000');
+    await expect.poll(async () => (await players(page))[0]).toMatchObject({ file: 'river.mp3', playing: true, waiting: true });
+    await expect(spinner).toBeVisible();
+    // The search pauses the player while it waits.
+    const field = playlist.getByRole('searchbox', { name: text('search') });
+    await field.fill('river');
+    await field.press('Enter');
+    await expect(play).toBeVisible();
   });
 
   test('filters only when the search is sent, pausing what plays; emptying the field brings the list back', async ({ page, scenario }) => {

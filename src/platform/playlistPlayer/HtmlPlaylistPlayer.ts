@@ -46,8 +46,9 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       this.bufferedPosition.value = buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0;
     });
     audio.addEventListener('durationchange', () => this.learnDuration());
+    // A paused element waits too (a seek after the end); it is ready for play all the same.
     audio.addEventListener('waiting', () => {
-      if (this.processingState === 'ready') this.setState({ processingState: 'buffering' });
+      if (this.processingState === 'ready' && !audio.paused) this.setState({ processingState: 'buffering' });
     });
     audio.addEventListener('playing', () => {
       if (this.processingState === 'buffering') this.setState({ processingState: 'ready' });
@@ -63,7 +64,9 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     });
     // A pause the browser makes by itself (another app takes the sound) is the user's wish too.
     audio.addEventListener('pause', () => {
-      if (this.processingState === 'ready' && !audio.ended && this.playerState.value.playing) this.setState({ playing: false });
+      if (audio.ended) return;
+      if (this.processingState === 'buffering') this.stopWaiting();
+      else if (this.processingState === 'ready' && this.playerState.value.playing) this.setState({ playing: false });
     });
     audio.addEventListener('ended', () => this.onEnded());
   }
@@ -110,7 +113,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
 
   async pause(): Promise<void> {
     this.checkLive();
-    this.setState({ playing: false });
+    this.stopWaiting();
     this.audio.pause();
     this.showInSession();
   }
@@ -254,6 +257,11 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     this.position.value = 0;
     this.sequence.index = index;
     this.publishSequence();
+  }
+
+  /** The wish to play ends; a paused player waits for nothing, so it no longer counts as buffering. */
+  private stopWaiting(): void {
+    this.setState(this.processingState === 'buffering' ? { processingState: 'ready', playing: false } : { playing: false });
   }
 
   private learnDuration(): void {

@@ -299,6 +299,44 @@ test.describe('the playlist page', () => {
   });
 });
 
+test.describe('one sound at a time', () => {
+  for (const [opened, id, card, sounds] of [
+    ['a page with music of its own', 'page-audio', 'page-audio-card', 'story.mp3'],
+    ['a page of audio cards', 'audio', 'audio-card-river', 'morning.mp3'],
+  ] as const) {
+    test(`over a playing playlist: ${opened}, and then its card, leave one sound each`, async ({ page, scenario }) => {
+      const document = structuredClone(demoDocument) as unknown as { pages: DocumentPage[] };
+      const button = document.pages.find((p) => p.ID === 'playlist')?.attributes.appbarW.actionsIconButtonList[0];
+      if (!button) throw new Error('the demo playlist has no app-bar button');
+      button.onClickHandler.page = document.pages.find((p) => p.ID === id);
+      await scenario.script([
+        { path: 'assets/original_data_app.json', respond: { json: document } },
+        { path: 'data/app.json', respond: { json: document } },
+      ]);
+      const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+      // The song repeats, so it sounds until something pauses it.
+      await playlist.getByRole('button', { name: 'Repeat off' }).click();
+      await row(playlist, 'playlist-morning').getByRole('button', { name: 'Morning bells' }).click();
+      await expect.poll(() => sounding(page)).toEqual(['morning.mp3']);
+      await playlist.getByRole('button', { name: demoPage(id).pageTitle }).click();
+      const above = pageHost(page, id).last();
+      await expect(above.getByText(demoPage(id).pageTitle)).toBeVisible();
+      await expect.poll(() => sounding(page)).toEqual([sounds]);
+      await audioCard(above, card).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(audioCard(above, card).getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect.poll(() => sounding(page)).toEqual(['river.mp3']);
+    });
+  }
+
+  test('a page with music of its own plays it on a loop, and a card of the page that only drew itself leaves it sounding once the page closes', async ({ page, scenario }) => {
+    const musical = await openFromAudioPage(page, scenario.appUrl, 'A page with music of its own', 'page-audio');
+    await expect.poll(async () => (await players(page)).map((p) => [p.file, p.playing, p.loop])).toEqual([['story.mp3', true, true]]);
+    await page.goBack();
+    await expect(musical).toHaveCount(0);
+    await expect.poll(() => sounding(page)).toEqual(['story.mp3']);
+  });
+});
+
 test('a music list keeps where each card stopped: a card played again, or moved while it is not playing, starts there', async ({ page, scenario }) => {
   const list = await openFromAudioPage(page, scenario.appUrl, 'Music list', 'music-list');
   const musicCard = (id: string) => list.locator(`[data-testid="music-card"][data-card-id="${id}"]`);

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
@@ -36,7 +36,8 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
     });
   });
   useNotifier(state.builds);
-  useEffect(() => {
+  // Before the first paint, so that the cards have their controller from the start.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -53,7 +54,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
     <div className="music-list">
       {state.shownWidgets.map((widget, index) => (
         <Fragment key={widget.id ?? index}>
-          {noSlide.wrap(widget instanceof AudioCardW && manager ? <MusicCard card={widget} manager={manager} /> : widget.getWidget())}
+          {widget instanceof AudioCardW ? manager && noSlide.wrap(<MusicCard card={widget} manager={manager} />) : noSlide.wrap(widget.getWidget())}
         </Fragment>
       ))}
     </div>

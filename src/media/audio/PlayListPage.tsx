@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
@@ -25,7 +25,8 @@ const noSlide = new ActionPaneSlidableModel(false);
 export function PlayListPage({ widgets, page }: PageBodyProps) {
   const [state] = useState(() => new AudioListPageState(widgets, page, { name: 'playlist' }));
   useNotifier(state.builds);
-  useEffect(() => {
+  // Before the first paint, so that the rows have their controller from the start.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -51,7 +52,7 @@ export function PlayListPage({ widgets, page }: PageBodyProps) {
         <div className="playlist-list">
           {state.shownWidgets.map((widget, index) => (
             <Fragment key={widget.id ?? index}>
-              {widget instanceof AudioCardW && manager ? <PlayListRow card={widget} manager={manager} /> : noSlide.wrap(widget.getWidget())}
+              {widget instanceof AudioCardW ? manager && <PlayListRow card={widget} manager={manager} /> : noSlide.wrap(widget.getWidget())}
             </Fragment>
           ))}
         </div>

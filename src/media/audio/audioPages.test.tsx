@@ -13,6 +13,7 @@ import { resetApp } from '../../testing/resetApp';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { TextW } from '../../widgets/content/TextW';
 import { AudioCardW } from './AudioCardW';
+import { ListAudioTileState } from './ListAudioTileState';
 import { MusicListPage } from './MusicListPage';
 import { PlayListPage } from './PlayListPage';
 import { SavedPositions } from './savedPositions';
@@ -69,6 +70,24 @@ const pressIn = async (element: HTMLElement, name: string) => {
   fireEvent.click(within(element).getByRole('button', { name, exact: true } as never));
   await turn();
 };
+
+describe.each([
+  ['playlist', (w: BaseWidget[]) => <PlayListPage widgets={w} page={page('p', 'PlayList')} />],
+  ['music list', (w: BaseWidget[]) => <MusicListPage widgets={w} page={page('m', 'ListAudio')} />],
+])('the %s page', (_, body) => {
+  it('never draws its audio cards as stand-alone cards, which would own the slot of the simple player', async () => {
+    // The card's view is a chunk of its own: loaded first, it would draw at once.
+    render(card('loaded').getWidget());
+    await screen.findByTestId('audio-card');
+    cleanup();
+    const cardsDrawn = vi.spyOn(ListAudioTileState.prototype, 'mount');
+    await show(body, [card('a'), card('b')]);
+    const drawn = cardsDrawn.mock.calls.length;
+    cardsDrawn.mockRestore();
+    expect(drawn).toBe(0);
+    expect(document.querySelectorAll('[data-card-id="a"], [data-card-id="b"]')).toHaveLength(2);
+  });
+});
 
 describe('the music list page', () => {
   const list = () => [TextW.fromMap('intro', { text: 'Hello' }), card('a'), card('b'), card('c')];

@@ -1,5 +1,6 @@
 import { Notifier } from '../notifier';
 import { seededRandom } from '../time';
+import { AudioFocus } from '../audioFocus';
 import {
   PlayerDisposedError,
   PlayerLoadError,
@@ -74,6 +75,7 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
 
   async play() {
     this.record('play');
+    AudioFocus.take(this);
     this.setState({ playing: true });
   }
 
@@ -126,6 +128,7 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   async dispose() {
     this.record('dispose');
     this.disposed = true;
+    AudioFocus.leave(this);
     this.setState({ processingState: 'idle', playing: false });
   }
 

@@ -1,6 +1,7 @@
 import { Notifier } from '../notifier';
 import type { RandomSource } from '../time';
 import { mediaSourceUrl } from '../mediaSource';
+import { AudioFocus } from '../audioFocus';
 import {
   PlayerDisposedError,
   PlayerLoadError,
@@ -166,6 +167,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    AudioFocus.leave(this);
     this.loads++;
     this.endLoad?.();
     this.audio.pause();
@@ -231,6 +233,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
 
   private async startElement(): Promise<void> {
     const load = this.loads;
+    AudioFocus.take(this);
     try {
       await this.audio.play();
     } catch (error) {

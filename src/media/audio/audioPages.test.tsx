@@ -197,6 +197,24 @@ describe('the playlist page', () => {
     expect(within(row).getAllByRole('button').map((button) => button.textContent)).toEqual(['music_noteMorning']);
   });
 
+  it.each([
+    ['a row', 'River', 1],
+    ['the play button', 'Play', 0],
+  ])('takes a tap on %s in the moment after the player came back, and plays it once the page has a player again', async (_, button, index) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await showPlaylist([card('a', 'Morning'), card('b', 'River')]);
+    const other = {};
+    await act(() => SingletonAudioPlayer.getInstance(other, 'music_player_other'));
+    await act(() => SingletonAudioPlayer.dispose(other, true));
+    fireEvent.click(screen.getByRole('button', { name: button, exact: true } as never));
+    await turn();
+    await turn();
+    expect([fakes.playlistPlayers.players.length, player().currentIndex, player().playing]).toEqual([3, index, true]);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect([fakes.playlistPlayers.players.length, player().playing]).toEqual([3, true]);
+    vi.useRealTimers();
+  });
+
   it('plays the filtered cards only once the player has come back while a search was on', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     SearchNotifier.acquire('p');

@@ -118,6 +118,30 @@ test.describe('audio cards', () => {
   });
 });
 
+test('"Set as Ringtone" hands a file whose server sends no CORS headers to the browser, and says when it cannot have one', async ({ page, scenario }) => {
+  // Another origin (localhost is not the app's 127.0.0.1); "https" in the query keeps the address from being upgraded.
+  const farTone = `${scenario.appUrl.replace('//127.0.0.1:', '//localhost:')}nocors/audio/morning.mp3?from=https`;
+  const tone = (id: string, title: string, url: string) => ({ ID: id, type: 'AudioCard', weight: 1, value: { title, url, ableToSetRingtone: true } });
+  await scenario.script([
+    { path: 'data/widgets/audio.json', respond: { json: [tone('far-tone', 'Far tone', farTone), tone('lost-tone', 'Lost tone', 'data/audio/lost.mp3')] } },
+  ]);
+  await page.goto(scenario.appUrl);
+  await pageHost(page, 'home').getByRole('button', { name: 'Audio: cards, playlist, music list, time frame' }).click();
+  const audio = pageHost(page, 'audio');
+  const setAsRingtone = async (id: string) => {
+    await audioCard(audio, id).getByRole('button', { name: 'Audio menu' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Set as Ringtone' }).click();
+  };
+
+  const handedOver = page.context().waitForEvent('page');
+  await setAsRingtone('far-tone');
+  await expect.poll(async () => (await handedOver).url()).toBe(farTone);
+  await expect(page.getByTestId('toast')).toHaveText(text('ringtoneOpenedInBrowser'));
+  await setAsRingtone('lost-tone');
+  await expect(page.getByTestId('snack-bar')).toHaveText(text('ringtoneFailed'));
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 const adsReady: AdsScript = { consent: { formAvailable: false, canRequestAds: true }, units: { '*': { load: 'ok' } } };
 
 test.describe('with a rewarded ad ready', () => {

@@ -176,6 +176,52 @@ test.describe('with a rewarded ad ready', () => {
   }
 });
 
+test.describe('with a rewarded ad ready, a card without an id', () => {
+  test.use({ adsScript: adsReady });
+
+  const places = [
+    ['the card menu', 'audio', 'Audio', 'Download', 'Set as Ringtone'],
+    ['a playlist row', 'playlist', 'Playlist', text('download'), text('setRingtone')],
+  ] as const;
+  for (const [place, id, opener, download, ringtone] of places) {
+    test(`runs only the action of ${place} whose ad was watched`, async ({ page, scenario }) => {
+      const keyless = { type: 'AudioCard', weight: 1, value: { title: 'No id', url: 'data/audio/morning.mp3', ableDownload: true, ableToSetRingtone: true, useRewardAd: true } };
+      // The next rewarded ad loads at once after one is watched.
+      const document = structuredClone(demoDocument) as unknown as { appinfo: { app_control: Record<string, unknown> } };
+      document.appinfo.app_control['periodOfTimeFullRewardAds'] = 0;
+      await scenario.script([
+        { path: 'assets/original_data_app.json', respond: { json: document } },
+        { path: 'data/app.json', respond: { json: document } },
+        { path: `data/widgets/${id}.json`, respond: { json: [keyless] } },
+      ]);
+      const saved: string[] = [];
+      page.on('download', (download) => saved.push(download.suggestedFilename()));
+      await page.goto(scenario.appUrl);
+      await pageHost(page, 'home').getByRole('button', { name: 'Audio: cards, playlist, music list, time frame' }).click();
+      if (id === 'playlist') await pageHost(page, 'audio').getByRole('button', { name: opener }).click();
+      const host = pageHost(page, id);
+      const watchFor = async (entry: string) => {
+        const place = id === 'audio' ? page.getByRole('menu') : host;
+        if (id === 'audio') await host.getByRole('button', { name: 'Audio menu' }).click();
+        // The gate's layer lies over the control, after it.
+        await place.getByRole('button', { name: entry, exact: true }).last().click();
+        await page.getByTestId('alert-reward-dialog').getByRole('button', { name: 'Watch ad' }).click();
+        await page.locator('[data-testid="test-ad"][data-format="rewarded"]').getByTestId('test-ad-watch').click();
+      };
+      // The app's own fetches of the file, apart from what a player loads of it; both actions fetch it at once.
+      const fetches = async () => (await scenario.requests({ path: 'data/audio/morning.mp3' })).filter((request) => request.headers['sec-fetch-mode'] === 'cors').length;
+      await watchFor(download);
+      await expect(page.getByTestId('download-done')).toBeVisible();
+      expect(await fetches()).toBe(1);
+      await page.getByTestId('download-dialog').getByRole('button', { name: 'Close' }).click();
+      await watchFor(ringtone);
+      await expect(page.getByTestId('toast')).toHaveText(text('ringtoneSavedSetByHand'));
+      await expect.poll(() => saved).toEqual(['morning.mp3', 'morning.mp3']);
+      expect([await fetches(), await page.getByTestId('download-dialog').count()]).toEqual([2, 0]);
+    });
+  }
+});
+
 test.describe('the playlist page', () => {
   test('plays a tapped row; next wraps from the last to the first, previous from the first to the last; repeat and shuffle', async ({ page, scenario }) => {
     const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');

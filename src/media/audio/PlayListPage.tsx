@@ -158,7 +158,7 @@ function PlayListRow({ card, manager }: { card: AudioCardW; manager: PageManager
       iconSize={18}
       useRewardAd={card.useRewardAd}
       hideWhenUnavailable={false}
-      rewardKey={card.id === undefined ? 'default_key' : `${card.id}${suffix}`}
+      rewardKey={card.rewardKey(suffix)}
       message={Strings._ts(message)}
       label={label}
     >

@@ -290,6 +290,17 @@ describe('the time-frame page', () => {
     expect(screen.getByRole('img', { name: 'The audio could not be loaded' })).toBeTruthy();
   });
 
+  it('shows the error icon in place of play while its audio cannot play, and tries again on a tap', async () => {
+    await showFrames();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await turn();
+    act(() => player().failPlayback());
+    await turn();
+    fireEvent.click(screen.getByRole('button', { name: 'couldNotPlayAudio' }));
+    await turn();
+    expect([screen.getByRole('button', { name: 'Pause' }) !== null, player().playing]).toEqual([true, true]);
+  });
+
   it('lets the player go when it closes, calling the page before it back', async () => {
     const before = { handBack: vi.fn() };
     await SingletonAudioPlayer.getInstance(before, 'music_player_x', { disposeCallBack: before.handBack });

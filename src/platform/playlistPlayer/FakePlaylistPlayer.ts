@@ -14,11 +14,12 @@ import {
   type SequenceState,
 } from '../playlistPlayer';
 
-type Operation = Exclude<keyof PlaylistPlayer, `${string}State` | 'position' | 'bufferedPosition' | 'duration' | 'sources' | 'shuffleModeEnabled'>;
+type Operation = Exclude<keyof PlaylistPlayer, `${string}State` | 'position' | 'bufferedPosition' | 'duration' | 'sources' | 'shuffleModeEnabled' | 'playbackError'>;
 
 /** Test player: loads at once (or when a test lets them go), records each call; the operations in `failing` reject. */
 export class FakePlaylistPlayer implements PlaylistPlayer {
   readonly playerState = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
+  readonly playbackError = new Notifier<string | undefined>(undefined);
   readonly position = new Notifier(0);
   readonly bufferedPosition = new Notifier(0);
   readonly duration = new Notifier<number | undefined>(undefined);
@@ -77,6 +78,8 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
     this.record('play');
     AudioFocus.take(this);
     this.setState({ playing: true });
+    // After a failure, playing again tries the item again.
+    if (this.processingState === 'idle' && this.sequence.index !== undefined) await this.load(this.sequence.index);
   }
 
   async pause() {
@@ -132,6 +135,12 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
     this.setState({ processingState: 'idle', playing: false });
   }
 
+  /** The current item fails while it plays, as the player reports it. */
+  failPlayback(message = 'the network went away'): void {
+    this.setState({ processingState: 'idle', playing: false });
+    this.playbackError.value = message;
+  }
+
   /** The current item reaches its end, as the player reports it. */
   finishItem(): void {
     const next = this.sequence.afterEnd();
@@ -152,12 +161,14 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   }
 
   private async load(index: number) {
+    this.playbackError.value = undefined;
     this.setState({ processingState: 'loading' });
     const item = this.sequence.items[index];
     await this.players.loaded(item?.url ?? '');
     if (this.disposed || this.sequence.index !== index || !item) return;
     if (this.players.brokenUrls.has(item.url)) {
       this.setState({ processingState: 'idle' });
+      this.playbackError.value = 'no such file';
       throw new PlayerLoadError(item.url, 'no such file');
     }
     item.duration = this.players.durationOf(item.url);

@@ -146,6 +146,20 @@ describe('the playlist player over an audio element', () => {
     expect([player.processingState, element.plays]).toEqual(['ready', ['a.mp3']]);
   });
 
+  it('ends playing with the reason when the element fails once the item has loaded, and loads it again on play', async () => {
+    const { element, player, loading } = made('a');
+    element.loaded(5);
+    await loading;
+    await player.play();
+    element.fail();
+    expect([player.playerState.value, player.playbackError.value]).toEqual([{ processingState: 'idle', playing: false }, 'no such file']);
+    const again = player.play();
+    expect(player.playbackError.value).toBeUndefined();
+    element.loaded(5);
+    await again;
+    expect([player.processingState, element.plays]).toEqual(['ready', ['a.mp3', 'a.mp3']]);
+  });
+
   it('goes to the neighbours in the shuffled order and stops at its ends without a loop', async () => {
     const { element, player, loading } = made('a', 'b', 'c', 'd');
     element.loaded(5);

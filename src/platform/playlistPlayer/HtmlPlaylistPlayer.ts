@@ -17,10 +17,12 @@ import {
 import { MediaSessionBinding } from './mediaSession';
 
 const seconds = (value: number) => (Number.isFinite(value) ? value * 1000 : undefined);
+const errorText = (audio: HTMLAudioElement) => audio.error?.message || `code ${audio.error?.code ?? '?'}`;
 
 /** A playlist player over one audio element, shown in the Media Session while it plays. */
 export class HtmlPlaylistPlayer implements PlaylistPlayer {
   readonly playerState = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
+  readonly playbackError = new Notifier<string | undefined>(undefined);
   readonly position = new Notifier(0);
   readonly bufferedPosition = new Notifier(0);
   readonly duration = new Notifier<number | undefined>(undefined);
@@ -70,6 +72,12 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       else if (this.processingState === 'ready' && this.playerState.value.playing) this.setState({ playing: false });
     });
     audio.addEventListener('ended', () => this.onEnded());
+    // An error once the item has loaded (the network goes, the data cannot be decoded) ends its playing.
+    audio.addEventListener('error', () => {
+      if (this.disposed || this.endLoad || !audio.error) return;
+      this.setState({ processingState: 'idle', playing: false });
+      this.playbackError.value = errorText(audio);
+    });
   }
 
   get sources() {
@@ -184,6 +192,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (!item) return;
     const load = ++this.loads;
     this.endLoad?.();
+    this.playbackError.value = undefined;
     this.setState({ processingState: 'loading' });
     this.position.value = positionMs;
     this.bufferedPosition.value = 0;
@@ -208,7 +217,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       };
       const onError = () => {
         done();
-        reject(new PlayerLoadError(item.url, audio.error?.message || `code ${audio.error?.code ?? '?'}`));
+        reject(new PlayerLoadError(item.url, errorText(audio)));
       };
       const end = () => {
         done();
@@ -222,7 +231,10 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     try {
       if (!(await loaded)) return;
     } catch (error) {
-      if (load === this.loads) this.setState({ processingState: 'idle' });
+      if (load === this.loads) {
+        this.setState({ processingState: 'idle' });
+        this.playbackError.value = String(error);
+      }
       throw error;
     }
     if (positionMs > 0) audio.currentTime = positionMs / 1000;
@@ -240,6 +252,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       // A newer load, a pause or a dispose came first; that play was given up, it did not fail.
       if (load !== this.loads || this.disposed || !this.playerState.value.playing) return;
       this.setState({ playing: false });
+      this.playbackError.value = String(error);
       throw error;
     }
   }

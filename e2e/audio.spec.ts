@@ -68,7 +68,10 @@ async function openAudioPage(page: Page, appUrl: string) {
 async function openFromAudioPage(page: Page, appUrl: string, button: string, id: string) {
   const audio = await openAudioPage(page, appUrl);
   await audio.getByRole('button', { name: button }).click();
-  return pageHost(page, id);
+  const host = pageHost(page, id);
+  // Once the page has slid into place: a tap on a row still partly off the screen would scroll the list to reach it.
+  await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
+  return host;
 }
 
 const audioCard = (host: Locator, id: string) => host.locator(`[data-testid="audio-card"][data-card-id="${id}"]`);
@@ -298,6 +301,38 @@ test.describe('the playlist page', () => {
     await field.fill('river');
     await field.press('Enter');
     await expect(play).toBeVisible();
+  });
+
+  test('shrinks its header to the bar as the list scrolls, with the song title only while the header is 120 high or more', async ({ page, scenario }) => {
+    const songs = Array.from({ length: 12 }, (_, i) => ({ ID: `song-${i}`, type: 'AudioCard', weight: i, value: { title: `Song ${i}`, url: 'data/audio/river.mp3' } }));
+    await scenario.script([{ path: 'data/widgets/playlist.json', respond: { json: songs } }]);
+    const playlist = await openFromAudioPage(page, scenario.appUrl, 'Playlist', 'playlist');
+    const header = playlist.getByTestId('playlist-header');
+    const list = playlist.locator('.playlist-scroll');
+    const height = async () => Math.round((await header.boundingBox())?.height ?? 0);
+    // A third and a half of the screen's height, and 36; the bar is 56 high and its search bar 42.
+    const expanded = Math.round(844 / 3.5 + 36);
+    await expect(nowPlaying(playlist)).toHaveText('Song 0');
+    expect(await height()).toBe(expanded);
+    for (const [scrolled, shown, title] of [
+      [100, expanded - 100, 'Song 0'],
+      [expanded - 119, 119, ''],
+      [2000, 98, ''],
+      [0, expanded, 'Song 0'],
+    ] as const) {
+      await list.evaluate((element, top) => element.scrollTo({ top }), scrolled);
+      await expect.poll(height).toBe(shown);
+      await expect(nowPlaying(playlist)).toHaveText(title);
+    }
+    // The list moves with the header: the first row stays where it was under it until the header is a bar.
+    const gap = async () => {
+      const [headerBox, rowBox] = await Promise.all([header.boundingBox(), row(playlist, 'song-0').boundingBox()]);
+      return Math.round((rowBox?.y ?? 0) - ((headerBox?.y ?? 0) + (headerBox?.height ?? 0)));
+    };
+    const atTop = await gap();
+    await list.evaluate((element) => element.scrollTo({ top: 50 }));
+    await expect.poll(height).toBe(expanded - 50);
+    expect(await gap()).toBe(atTop);
   });
 
   test('filters only when the search is sent, pausing what plays; emptying the field brings the list back', async ({ page, scenario }) => {

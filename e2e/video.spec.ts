@@ -219,4 +219,10 @@ test('the YouTube card frames the cued player of its video with the player param
   expect(src.searchParams.get('autoplay')).toBeNull();
   await expect(frame).toHaveAttribute('data-player-state', 'cued');
   expect(listening).toHaveLength(1);
+  // The player is as large as 16:9 allows inside the card, from its top.
+  const [cardBox, frameBox] = await Promise.all([videos.getByTestId('youtube-card').boundingBox(), frame.boundingBox()]);
+  if (!cardBox || !frameBox) throw new Error('the YouTube card is not laid out');
+  expect(frameBox.width / frameBox.height).toBeCloseTo(16 / 9, 2);
+  expect(frameBox.y).toBeCloseTo(cardBox.y, 1);
+  expect(Math.min(cardBox.width / frameBox.width, cardBox.height / frameBox.height)).toBeCloseTo(1, 2);
 });

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { AudioCardW } from './AudioCardW';
@@ -64,7 +65,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
 function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }) {
   const isCurrent = useNotifier(manager.currentIdNotifier) === card.id;
   const textColor = Util.cssColor(card.textColor);
-  const accent = textColor ?? 'grey';
+  const accent = textColor ?? Colors.grey.toCss();
   return (
     <div
       className="music-card"

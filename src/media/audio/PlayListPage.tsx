@@ -5,6 +5,7 @@ import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { BackArrow } from '../../core/ui/BackArrow';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
@@ -142,7 +143,7 @@ function PlayListSearchBar({ pageId, textColor }: { pageId: string; textColor: s
         aria-label={Strings._ts('search')}
         placeholder={Strings._ts('search')}
         value={text}
-        style={{ color: textColor ?? '#000', ['--hint-color' as string]: textColor ? `color-mix(in srgb, ${textColor} 60%, transparent)` : 'grey' }}
+        style={{ color: textColor ?? '#000', ['--hint-color' as string]: textColor ? `color-mix(in srgb, ${textColor} 60%, transparent)` : Colors.grey.toCss() }}
         onChange={(event) => {
           setText(event.target.value);
           if (event.target.value.trim() === '') search(event.target.value);

@@ -71,6 +71,12 @@ const pressIn = async (element: HTMLElement, name: string) => {
   await turn();
 };
 
+it('draws the play icon of an audio card whose colours cannot be read in grey', async () => {
+  render(AudioCardW.fromMap('a', { title: 'A', url: 'data/audio/a.mp3', textColor: 'not a colour' }).getWidget());
+  const play = await screen.findByRole('button', { name: 'Play' });
+  expect((play.firstElementChild as HTMLElement).style.color).toBe('rgb(158, 158, 158)');
+});
+
 describe.each([
   ['playlist', (w: BaseWidget[]) => <PlayListPage widgets={w} page={page('p', 'PlayList')} />],
   ['music list', (w: BaseWidget[]) => <MusicListPage widgets={w} page={page('m', 'ListAudio')} />],

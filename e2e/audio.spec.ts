@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import { demoDocument, demoPage, text } from './fixtures/demo';
 
 interface DocumentPage {
@@ -70,7 +71,7 @@ async function openFromAudioPage(page: Page, appUrl: string, button: string, id:
   await audio.getByRole('button', { name: button }).click();
   const host = pageHost(page, id);
   // Once the page has slid into place: a tap on a row still partly off the screen would scroll the list to reach it.
-  await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
+  await pageSettled(host);
   return host;
 }
 

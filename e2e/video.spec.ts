@@ -2,6 +2,7 @@ import { chromium, type Locator, type Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { test, expect, pageHost, quietAds, touchSwipe } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import { demoPage, readJson } from './fixtures/demo';
 import type { Scenario } from './stub';
 
@@ -138,13 +139,17 @@ test.describe('video card', () => {
 test('reels play one per screen as the user swipes, and only the reel in view exists', async ({ page, scenario }) => {
   const videos = await openVideos(page, scenario);
   await videos.getByRole('button', { name: 'Video reels' }).click();
+  // A swipe while the page still slides in is lost: the pager does not move.
   const reels = pageHost(page, 'reels');
+  await pageSettled(reels);
   await expect(reels.getByRole('heading')).toHaveCount(0);
   const pager = reels.getByTestId('reels-pager');
   await expect(pager.getByTestId('reels-page')).toHaveCount(reelWidgets.length);
+  const restsOn = (index: number) => expect.poll(() => pager.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(index);
 
   for (const [index, widget] of reelWidgets.entries()) {
     if (index > 0) await touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 });
+    await restsOn(index);
     const shown = pager.locator(`[data-index="${index}"]`);
     await expectPlaying(shown);
     expect((await videoIn(shown)).src).toBe(new URL(widget.value.videoUrl, scenario.appUrl).href);
@@ -153,6 +158,7 @@ test('reels play one per screen as the user swipes, and only the reel in view ex
   }
 
   await touchSwipe(page, { x: 195, y: 150 }, { x: 195, y: 700 });
+  await restsOn(reelWidgets.length - 2);
   const back = pager.locator(`[data-index="${reelWidgets.length - 2}"]`);
   await expectPlaying(back);
   await expect(pager.locator('video')).toHaveCount(1);

@@ -36,7 +36,7 @@ export const handBackDelayMs = 500;
 
 /** A card to play, asked for while the controller had no player of its own. */
 export interface PlayRequest {
-  id: string;
+  id: string | undefined;
   position: number;
 }
 
@@ -112,7 +112,7 @@ export class PageManager {
   /** Plays the card's item from the position; a card that is not in this playlist plays nothing. */
   async seekToId(id: string | undefined, position = 0): Promise<void> {
     const index = this.listBaseWidget.findIndex((card) => card.id === id);
-    if (index < 0 || id === undefined) return;
+    if (index < 0) return;
     const player = this.ownPlayer;
     if (!player) {
       // The page makes a new controller, which plays the card once it has the player.

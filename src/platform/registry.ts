@@ -27,6 +27,7 @@ import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource,
 import { createStandInAds, type AdSdks } from './ads/standInAds';
 import { settings } from './buildSettings';
 import { BrowserFileCache } from './fileCache/browserFileCache';
+import { AudioFocus } from './audioFocus';
 
 /** Everything the platform provides, each behind its port. */
 export interface Platform {
@@ -121,4 +122,5 @@ export function installPlatform(ports: Partial<Platform>): void {
 /** Forgets every port, so the next use creates it afresh. */
 export function resetPlatform(): void {
   for (const key of Object.keys(instances)) delete instances[key as keyof Platform];
+  AudioFocus.reset();
 }

@@ -11,6 +11,7 @@ import { AppColors } from '../core/page/AppColors';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';
+import { TemporaryDirectory } from '../core/util/Util';
 import { ProgressCircleDialog, ProgressCircularDialog } from '../core/dialog/ProgressDialogs';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
@@ -44,6 +45,7 @@ const resets: (() => void)[] = [
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),
   () => VisitorId.reset(),
+  () => TemporaryDirectory.reset(),
   () => ProgressCircularDialog.reset(),
   () => ProgressCircleDialog.reset(),
   () => RootNavigator.reset(),

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost, waitForLine } from './fixtures';
 import { pageSettled } from './fixtures/carousel';
@@ -60,6 +60,23 @@ test.describe('with every ad loading', () => {
     const tops = [inset?.y, (await native.boundingBox())?.y, (await banner.boundingBox())?.y, wide?.y].map(Number);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     expect(debugLines()).toContain('Loaded');
+  });
+
+  test('the native ad is inset by 8, the banner has 8 all round, and the free ad is inset by 12 at the sides and 8 above and below', async ({ page, scenario }) => {
+    const host = await openAdsPage(page, scenario.appUrl);
+    await expect(host.getByTestId('test-native-ad')).toBeVisible();
+    const measure = async (box: Locator) => (await box.boundingBox()) ?? { x: NaN, y: NaN, width: NaN, height: NaN };
+    const [pageBox, free, native, banner] = await Promise.all([
+      measure(host),
+      measure(host.locator('.free-ad').first()),
+      measure(host.locator('.native-ad-box').first()),
+      measure(host.getByTestId('test-banner')),
+    ]);
+    expect([free.x - pageBox.x, free.width]).toEqual([12, pageBox.width - 24]);
+    expect([native.x - pageBox.x, native.width, native.height]).toEqual([8, pageBox.width - 16, 248]);
+    // Each inset stands whole beside the next one: none runs into another.
+    expect(native.y - (free.y + free.height)).toBe(8 + 8);
+    expect(banner.y - (native.y + native.height)).toBe(8 + 8);
   });
 
   test('a free ad opens its link outside the app, and one of a refused scheme opens nothing', async ({ page, scenario, debugLines }) => {

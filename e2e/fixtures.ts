@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { prefsDatabase, prefsStoreName } from '../src/platform/prefsStore';
 import { Scenario, newScenarioId } from './stub';
@@ -40,6 +40,17 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** Another tab of the test's browser context, whose stand-in ads answer as the test's own page's do. */
+export async function newAppPage(context: BrowserContext, adsScript: AdsScript | null = quietAds): Promise<Page> {
+  const page = await context.newPage();
+  if (adsScript) {
+    await page.addInitScript((script) => {
+      globalThis.__adsScript = script;
+    }, adsScript);
+  }
+  return page;
+}
 
 /** Waits until the debug log holds a line that contains the text. */
 export async function waitForLine(lines: () => string[], text: string, timeout = 10_000): Promise<void> {

@@ -159,3 +159,13 @@ test('the first page draws its icons from the start font in the page, before the
   expect(widths).toEqual(Object.fromEntries(names.map((name) => [name, 24])));
   expect(fullFont.length).toBeLessThanOrEqual(1);
 });
+
+test('framed in a sandbox that denies storage, the app starts on its memory and says nothing is kept', async ({ page, scenario }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => void (message.type() === 'debug' && lines.push(message.text())));
+  await page.setContent(`<iframe sandbox="allow-scripts" src="${scenario.appUrl}" title="app" style="width: 390px; height: 800px; border: 0"></iframe>`);
+  const app = page.frameLocator('iframe');
+  await expect(app.locator('[data-testid="page-host"][data-page-id="home"]')).toBeVisible();
+  await expect(app.getByTestId('snack-bar')).toHaveText('This browser keeps nothing for this app: what you do here is lost when you leave it.');
+  expect(lines.some((line) => line.startsWith('preferences: the store could not be opened, running without persistence'))).toBe(true);
+});

@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
-import { test, expect, pageHost, touchSwipe } from './fixtures';
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
+import { test, expect, pageHost, quietAds, touchSwipe } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import { demoPage, readJson } from './fixtures/demo';
 import type { Scenario } from './stub';
 
@@ -137,13 +139,17 @@ test.describe('video card', () => {
 test('reels play one per screen as the user swipes, and only the reel in view exists', async ({ page, scenario }) => {
   const videos = await openVideos(page, scenario);
   await videos.getByRole('button', { name: 'Video reels' }).click();
+  // A swipe while the page still slides in is lost: the pager does not move.
   const reels = pageHost(page, 'reels');
+  await pageSettled(reels);
   await expect(reels.getByRole('heading')).toHaveCount(0);
   const pager = reels.getByTestId('reels-pager');
   await expect(pager.getByTestId('reels-page')).toHaveCount(reelWidgets.length);
+  const restsOn = (index: number) => expect.poll(() => pager.evaluate((element) => element.scrollTop / element.clientHeight)).toBe(index);
 
   for (const [index, widget] of reelWidgets.entries()) {
     if (index > 0) await touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 });
+    await restsOn(index);
     const shown = pager.locator(`[data-index="${index}"]`);
     await expectPlaying(shown);
     expect((await videoIn(shown)).src).toBe(new URL(widget.value.videoUrl, scenario.appUrl).href);
@@ -152,9 +158,42 @@ test('reels play one per screen as the user swipes, and only the reel in view ex
   }
 
   await touchSwipe(page, { x: 195, y: 150 }, { x: 195, y: 700 });
+  await restsOn(reelWidgets.length - 2);
   const back = pager.locator(`[data-index="${reelWidgets.length - 2}"]`);
   await expectPlaying(back);
   await expect(pager.locator('video')).toHaveCount(1);
+});
+
+test('where the browser starts no video with sound before a tap, a reel shows a play control and plays on a tap', async ({ scenario }) => {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs.filter((arg) => !arg.startsWith('--autoplay-policy=')), '--autoplay-policy=user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
+    await context.addInitScript((script) => Object.assign(globalThis, { __adsScript: script }), quietAds);
+    // The demo's clips are silent, which a browser always starts: this reel has sound. It is made
+    // later than a tap counts for the browser (5 s), as a reel swiped to long after the last tap.
+    await scenario.script([
+      { path: 'data/widgets/reels.json', respond: { file: 'widgets/reels.json', delayMs: 6000 } },
+      { path: 'data/videos/reel-1.mp4', respond: { file: 'audio/story.mp3' } },
+    ]);
+    const page = await context.newPage();
+    await page.goto(scenario.appUrl);
+    await pageHost(page, 'home').getByRole('button', { name: 'Videos, quotes and status' }).click();
+    await pageHost(page, 'videos').getByRole('button', { name: 'Video reels' }).click();
+    // Waits without asking the page anything, as each question would count as a tap.
+    await page.waitForEvent('console', { predicate: (message) => message.text().startsWith('video play e:'), timeout: 20_000 });
+    const first = pageHost(page, 'reels').getByTestId('reels-pager').locator('[data-index="0"]');
+    const play = first.getByRole('button', { name: 'Play video' });
+    await expect(play).toBeVisible();
+    expect((await videoIn(first)).paused).toBe(true);
+    await play.click();
+    await expectPlaying(first);
+    await expect(play).toHaveCount(0);
+  } finally {
+    await browser.close();
+  }
 });
 
 test('the YouTube card frames the cued player of its video with the player parameters, and hears from it', async ({ page, scenario }) => {
@@ -186,4 +225,10 @@ test('the YouTube card frames the cued player of its video with the player param
   expect(src.searchParams.get('autoplay')).toBeNull();
   await expect(frame).toHaveAttribute('data-player-state', 'cued');
   expect(listening).toHaveLength(1);
+  // The player is as large as 16:9 allows inside the card, from its top.
+  const [cardBox, frameBox] = await Promise.all([videos.getByTestId('youtube-card').boundingBox(), frame.boundingBox()]);
+  if (!cardBox || !frameBox) throw new Error('the YouTube card is not laid out');
+  expect(frameBox.width / frameBox.height).toBeCloseTo(16 / 9, 2);
+  expect(frameBox.y).toBeCloseTo(cardBox.y, 1);
+  expect(Math.min(cardBox.width / frameBox.width, cardBox.height / frameBox.height)).toBeCloseTo(1, 2);
 });

@@ -13,6 +13,7 @@ import { Strings } from '../core/localizations/Strings';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { watchHeroFlights } from '../widgets/views/heroFlight';
 import { MessengerHost } from './MessengerHost';
 import { SplashPage } from './splash/SplashPage';
 import { FirstPaint } from '../platform/firstPaint';
@@ -55,9 +56,13 @@ export function MyApp() {
     const navigator = RootNavigator.instance;
     const history = new NavigatorHistory();
     navigator.observers.add(history);
+    const stopFlights = watchHeroFlights(navigator);
     debugLog('runApp MyApp');
     if (!navigator.top) void navigator.push({ build: () => <SplashPage /> });
-    return () => void navigator.observers.delete(history);
+    return () => {
+      navigator.observers.delete(history);
+      stopFlights();
+    };
   }, [direction, theme]);
 
   return (

@@ -73,7 +73,8 @@ export class FirestoreDocumentDatabase implements DocumentDatabase {
   }
 }
 
-type Outcome = 'fail' | 'hang';
+/** A write refused, never answered, or taken by the database with its answer lost on the way back. */
+type Outcome = 'fail' | 'hang' | 'answerLost';
 
 /** A database in memory for tests: documents by "collection/id", and outcomes a test sets per write. */
 export class MemoryDocumentDatabase implements DocumentDatabase {
@@ -94,5 +95,6 @@ export class MemoryDocumentDatabase implements DocumentDatabase {
     if (outcome === 'hang') return new Promise<void>(() => undefined);
     if (outcome === 'fail') throw new Error('the database refused the write');
     this.documents.set(`${collection}/${id}`, json);
+    if (outcome === 'answerLost') throw new Error('the answer of the database was lost');
   }
 }

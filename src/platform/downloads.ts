@@ -284,7 +284,7 @@ export function saveThroughLink(timers: Timers): SaveFile {
 }
 
 /** A window of its own, so the app stays where it is whatever the browser does with the file. */
-function openThroughLink(url: string): void {
+export function openThroughLink(url: string): void {
   clickLink(url, (link) => {
     link.target = '_blank';
     link.download = '';

@@ -8,7 +8,7 @@ import { FakeClipboard, FakeShare } from './share';
 import { Messenger } from './messenger';
 import { FakeDeviceInfo, FakeOrientation } from './device';
 import { FakeAssetBundle } from './assets';
-import { LocalFirebase } from './firebase';
+import { FakeFirebase } from './firebase';
 import { MemoryDocumentDatabase } from './documentDatabase';
 import { FakePush } from './push';
 import { FakeNotifications } from './notifications';
@@ -27,13 +27,13 @@ import { createStandInAds } from './ads/standInAds';
 /** Installs a fake of every port and returns them; time is the test runner's (fake it there). */
 export function installFakePlatform() {
   const http = new FakeHttpClient();
-  const memoryStorage = new Map<string, string>();
+  const preferences = new MemoryPreferences();
   const random = seededRandom(7);
   const fakes = {
     clock: systemClock,
     timers: systemTimers,
     random,
-    preferences: new MemoryPreferences(),
+    preferences,
     http,
     fileCache: new MemoryFileCache(http, systemClock),
     connectivity: new FakeConnectivity(),
@@ -44,10 +44,7 @@ export function installFakePlatform() {
     device: new FakeDeviceInfo(),
     orientation: new FakeOrientation(),
     assets: new FakeAssetBundle(),
-    firebase: new LocalFirebase({
-      getItem: (key) => memoryStorage.get(key) ?? null,
-      setItem: (key, value) => void memoryStorage.set(key, value),
-    }),
+    firebase: new FakeFirebase(preferences),
     documents: new MemoryDocumentDatabase(random),
     push: new FakePush(),
     notifications: new FakeNotifications(),
@@ -60,7 +57,7 @@ export function installFakePlatform() {
     playlistPlayers: new FakePlaylistPlayers(),
     ringtone: new FakeRingtone(),
     webView: new FakeWebView(),
-    ads: createStandInAds(systemTimers),
+    ads: createStandInAds(systemTimers, preferences),
   } satisfies Platform;
   installPlatform(fakes);
   return fakes;

@@ -48,6 +48,8 @@ export const currentSource = (state: SequenceState | undefined): PlaylistSource 
  */
 export interface PlaylistPlayer {
   readonly playerState: Notifier<PlayerState>;
+  /** Why the current item could not be loaded or played; undefined again when a load starts. */
+  readonly playbackError: Notifier<string | undefined>;
   readonly position: Notifier<number>;
   readonly bufferedPosition: Notifier<number>;
   /** The current item's duration, undefined until it is known. */

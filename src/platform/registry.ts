@@ -27,6 +27,7 @@ import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource,
 import { createStandInAds, type AdSdks } from './ads/standInAds';
 import { settings } from './buildSettings';
 import { BrowserFileCache } from './fileCache/browserFileCache';
+import { AudioFocus } from './audioFocus';
 
 /** Everything the platform provides, each behind its port. */
 export interface Platform {
@@ -79,7 +80,7 @@ const browserFactories: Factories = {
   device: () => new BrowserDeviceInfo(),
   orientation: () => new BrowserOrientation(),
   assets: () => new BrowserAssetBundle(),
-  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase()),
+  firebase: () => (settings.firebase ? new FirebaseSdk(settings.firebase) : new LocalFirebase(platform.preferences)),
   documents: () => {
     const firebase = platform.firebase;
     return firebase instanceof FirebaseSdk
@@ -97,7 +98,7 @@ const browserFactories: Factories = {
   playlistPlayers: () => new HtmlPlaylistPlayers(platform.random),
   ringtone: () => new BrowserRingtone(platform.timers),
   webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
-  ads: () => createStandInAds(platform.timers),
+  ads: () => createStandInAds(platform.timers, platform.preferences),
 };
 
 const instances: Partial<Platform> = {};
@@ -121,4 +122,5 @@ export function installPlatform(ports: Partial<Platform>): void {
 /** Forgets every port, so the next use creates it afresh. */
 export function resetPlatform(): void {
   for (const key of Object.keys(instances)) delete instances[key as keyof Platform];
+  AudioFocus.reset();
 }

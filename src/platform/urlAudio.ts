@@ -1,5 +1,6 @@
 import { mediaSourceUrl } from './mediaSource';
 import { Notifier } from './notifier';
+import { AudioFocus } from './audioFocus';
 
 /** "loop" plays the source again at its end; "release" plays it once. */
 export type ReleaseMode = 'loop' | 'release';
@@ -88,7 +89,9 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
       await this.setUrl(url);
       if (start !== this.starts) return;
     }
-    await this.element().play();
+    const audio = this.element();
+    AudioFocus.take(this);
+    await audio.play();
   }
 
   resume(): Promise<void> {
@@ -128,6 +131,7 @@ export class HtmlUrlAudioPlayer implements UrlAudioPlayer {
   async dispose(): Promise<void> {
     const audio = this.audio;
     this.audio = undefined;
+    AudioFocus.leave(this);
     this.abandonLoad?.();
     if (!audio) return;
     this.state.value = 'disposed';
@@ -188,11 +192,13 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
       if (this.disposed) throw new Error('the audio player has been disposed');
       if (start !== this.starts) return;
     }
+    AudioFocus.take(this);
     this.setPlaying(true, 'playing');
   }
 
   async resume() {
     this.record('resume');
+    AudioFocus.take(this);
     this.setPlaying(true, 'playing');
   }
 
@@ -240,6 +246,7 @@ export class FakeUrlAudioPlayer implements UrlAudioPlayer {
   async dispose() {
     this.record('dispose');
     this.disposed = true;
+    AudioFocus.leave(this);
     this.setPlaying(false, 'disposed');
   }
 }

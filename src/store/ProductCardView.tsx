@@ -3,6 +3,7 @@ import { useRouteScope } from '../core/navigation/RouteContext';
 import { Util } from '../core/util/Util';
 import { InkWellApp } from '../widgets/views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../widgets/views/ReusableCachedNetworkImage';
+import { heroTag } from '../widgets/views/heroFlight';
 import { TextAutoDirection } from '../widgets/views/TextAutoDirection';
 import { priceThenCurrency } from './priceText';
 import { ProductDetailPage } from './ProductDetailPage';
@@ -17,7 +18,7 @@ export function ProductCardView({ product }: { product: ProductCardW }) {
     <div className="product-card" style={{ backgroundColor: Util.cssColor(product.cardColor) ?? '#fff' }}>
       <InkWellApp onTap={() => void openNewPage(new ProductDetailPage(product), { from: route })} borderRadius={8}>
         <div className="product-card-body">
-          <div className="product-card-image">
+          <div className="product-card-image" {...heroTag(product.id)}>
             <ReusableCachedNetworkImage imageUrl={product.imgUrl} width={112} height={120} fit="fill" showProgress showError />
           </div>
           <TextAutoDirection text={product.title} maxLines={1} overflow="ellipsis" style={{ color: textColor, fontSize: 14, fontWeight: 500 }} />

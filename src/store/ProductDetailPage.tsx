@@ -7,6 +7,7 @@ import { debugLog } from '../platform/debugLog';
 import { Colors } from '../core/util/Color';
 import { MaterialIcon } from '../core/ui/icons/MaterialIcon';
 import { ReusableCachedNetworkImage } from '../widgets/views/ReusableCachedNetworkImage';
+import { heroTag } from '../widgets/views/heroFlight';
 import { TextAutoDirection } from '../widgets/views/TextAutoDirection';
 import { priceThenCurrency } from './priceText';
 import type { ProductCardW } from './ProductCardW';
@@ -36,7 +37,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
     <div className="product-detail-page">
       <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
       <div className="product-detail-body">
-        <div className="product-detail-image">
+        <div className="product-detail-image" {...heroTag(product.id)}>
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width={width * 0.95} height={width * 0.8} fit="fill" showProgress showError />
         </div>
         <div className="product-detail-title-row">

@@ -137,7 +137,7 @@ describe('SharedPrefCartNotifier', () => {
     expect(cart.quantityNotifier.value).toBe(2);
   });
 
-  it.each(['not json', '[1, 2]', '{"A": 5}', '{"A": {"quantity": "2"}}'])(
+  it.each(['not json', '[1, 2]'])(
     'reads an unreadable cart %j as empty with a total of 0, and the next change overwrites it',
     async (text) => {
       fakes.preferences.values.set(cartItemKey, text);
@@ -153,4 +153,34 @@ describe('SharedPrefCartNotifier', () => {
       expect((await notifier()).cartItemsNotifier.value).toHaveLength(1);
     },
   );
+
+  it.each(['5', '{"quantity": "2"}', '{"quantity": 2.5}', '{"quantity": 1e308}', '{"price": "4"}'])(
+    'skips a stored line %s that does not read, shows the others, and keeps it as stored through every change',
+    async (bad) => {
+      await add('A', 2, 3);
+      fakes.preferences.values.set(cartItemKey, stored()!.replace(/^\{/, `{"X":${bad},`));
+      const cart = await notifier('A');
+      expect(cart.cartItemsNotifier.value.map((line) => line.id)).toEqual(['A']);
+      expect(textForm(cart.totalPriceNotifier.value)).toBe('6.0');
+      expect(debugLines().some((line) => line.startsWith('load cart item error : the line "X" does not read'))).toBe(true);
+      await cart.increment('A');
+      await cart.saveCartItemToPref(product('B'));
+      await cart.deleteCartItem('B');
+      expect(stored()).toMatch(new RegExp(`^\\{"X":${bad.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},"A":`));
+      expect(storedLines()['A']?.['quantity']).toBe(3);
+    },
+  );
+
+  it.each([
+    ['0.1 + 0.2', [[0.1, 1, '0.1'], [0.2, 1, '0.2']], '0.3'],
+    ['3 × 0.1', [[0.1, 3, '0.3']], '0.3'],
+    ['1.1 + 2.2', [[1.1, 1, '1.1'], [2.2, 1, '2.2']], '3.3'],
+    ['19.99 × 3 and × 7', [[19.99, 3, '59.97'], [19.99, 7, '139.93']], '199.9'],
+    ['1.005 × 3 + 0.001 × 3', [[1.005, 3, '3.015'], [0.001, 3, '0.003']], '3.018'],
+    ['4 × 2 + 2.5 × 3', [[4, 2, '8.0'], [2.5, 3, '7.5']], '15.5'],
+  ] as [string, [number, number, string][], string][])('counts %s exactly, in the lines and the total', async (_, lines, total) => {
+    for (const [index, [price, quantity]] of lines.entries()) await add(`P${index}`, quantity, price);
+    for (const [index, [, , subTotal]] of lines.entries()) expect(stored()).toContain(`"id":"P${index}","subTotalPrice":${subTotal}}`);
+    expect(textForm((await notifier()).totalPriceNotifier.value)).toBe(total);
+  });
 });

@@ -11,6 +11,7 @@ import { AppColors } from '../core/page/AppColors';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';
+import { TemporaryDirectory } from '../core/util/Util';
 import { ProgressCircleDialog, ProgressCircularDialog } from '../core/dialog/ProgressDialogs';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
@@ -29,6 +30,7 @@ import { QuorvelAdsUtil } from '../ads/QuorvelAdsUtil';
 import { RewardOffer } from '../ads/rewardOffer';
 import { StatusLayout } from '../media/status/statusLayout';
 import { SharedPrefCartNotifier } from '../store/SharedPrefCartNotifier';
+import { FirebaseAuthServices } from '../store/FirebaseAuthServices';
 import { SingletonAudioPlayer } from '../media/audio/SingletonAudioPlayer';
 import { ListAudioTileState } from '../media/audio/ListAudioTileState';
 import { SavedPositions } from '../media/audio/savedPositions';
@@ -43,6 +45,7 @@ const resets: (() => void)[] = [
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),
   () => VisitorId.reset(),
+  () => TemporaryDirectory.reset(),
   () => ProgressCircularDialog.reset(),
   () => ProgressCircleDialog.reset(),
   () => RootNavigator.reset(),
@@ -62,6 +65,7 @@ const resets: (() => void)[] = [
   () => RewardOffer.reset(),
   () => ModalLayers.reset(),
   () => SharedPrefCartNotifier.reset(),
+  () => FirebaseAuthServices.reset(),
   () => StatusLayout.reset(),
   () => SingletonAudioPlayer.reset(),
   () => ListAudioTileState.reset(),

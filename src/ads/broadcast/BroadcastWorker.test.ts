@@ -109,6 +109,35 @@ describe('a check', () => {
     expect(debugLines().some((l) => l.startsWith(line))).toBe(true);
   });
 
+  it('shows a broadcast once: a check after a lost acknowledgement acknowledges it again without showing it', async () => {
+    waiting('{"id": 3, "title": "Sale"}');
+    http.on(ackUrl, (r) => Promise.reject(new HttpError('network', r.url, 'connection refused')));
+    await checkAndNotify(ports);
+    http.on(ackUrl, { json: { ok: true } });
+    await checkAndNotify(ports);
+    waiting('{"id": "3", "title": "Another"}');
+    await checkAndNotify(ports);
+    expect(notifications.shown.map((n) => n.title)).toEqual(['Sale', 'Another']);
+    expect(acks().map((ack) => ack.body?.slice(0, 19))).toEqual(['{"broadcast_id":3,"', '{"broadcast_id":3,"', '{"broadcast_id":"3"']);
+  });
+
+  it('shows a broadcast once when both tasks check at the same time', async () => {
+    waiting('{"id": 4}');
+    await Promise.all([callbackDispatcher('quorvel_broadcast_check_a', ports), callbackDispatcher('quorvel_broadcast_check_b', ports)]);
+    expect(notifications.shown).toHaveLength(1);
+    expect(acks()).toHaveLength(2);
+  });
+
+  it('leaves a broadcast whose notification could not be shown to the next check', async () => {
+    waiting('{"id": 5}');
+    notifications.failShow = true;
+    await checkAndNotify(ports);
+    notifications.failShow = false;
+    await checkAndNotify(ports);
+    expect(notifications.shown).toHaveLength(1);
+    expect(acks()).toHaveLength(1);
+  });
+
   it('logs a failed acknowledgement after showing the message', async () => {
     waiting('{"id": 3}');
     http.on(ackUrl, (r) => Promise.reject(new HttpError('network', r.url, 'connection refused')));
@@ -141,6 +170,7 @@ describe('an event of a task', () => {
     preferences.values.set('quorvel_broadcast_check_times', '17:00,00:00');
     waiting('{"id": 1}');
     await callbackDispatcher('quorvel_broadcast_check_a', ports);
+    waiting('{"id": 2}');
     await callbackDispatcher('quorvel_broadcast_check_b', ports);
     expect(notifications.shown).toHaveLength(2);
     expect(tasks.calls).toEqual([`register quorvel_broadcast_check_a ${23 * 3_600_000}`, `register quorvel_broadcast_check_b ${6 * 3_600_000}`]);

@@ -30,6 +30,10 @@ export const broadcastChannel: NotificationChannel = {
   importance: 'high',
 };
 
+/** The ids (in JSON text) of the broadcasts this device has shown, oldest first. */
+export const shownBroadcastsPref = 'quorvel_broadcast_shown_ids';
+const keptShownBroadcasts = 50;
+
 const requestLimitMs = 10_000;
 /** Notification ids are drawn from 0 to 2^31 - 1. */
 const notificationIds = 2 ** 31;
@@ -53,6 +57,26 @@ export async function getDeviceId(ports: BroadcastWorkerPorts): Promise<string> 
   return String(stored);
 }
 
+/**
+ * Marks the broadcast as shown, in one transaction, unless it was already: true when this check is
+ * the one to show it. The last ids are kept, enough for any server that sends one message at a time.
+ */
+async function claimBroadcast(ports: BroadcastWorkerPorts, id: string): Promise<boolean> {
+  let claimed = false;
+  await ports.preferences.update(shownBroadcastsPref, (old) => {
+    const shown = Array.isArray(old) ? old : [];
+    if (shown.includes(id)) return old;
+    claimed = true;
+    return [...shown, id].slice(-keptShownBroadcasts);
+  });
+  return claimed;
+}
+
+/** A broadcast whose notification could not be shown is left for a later check to show. */
+async function releaseBroadcast(ports: BroadcastWorkerPorts, id: string): Promise<void> {
+  await ports.preferences.update(shownBroadcastsPref, (old) => (Array.isArray(old) ? old.filter((shown) => shown !== id) : old));
+}
+
 /** One check; every failure ends it with a debug line and nothing is retried before the next event. */
 export async function checkAndNotify(ports: BroadcastWorkerPorts): Promise<void> {
   try {
@@ -71,12 +95,22 @@ export async function checkAndNotify(ports: BroadcastWorkerPorts): Promise<void>
     const id = valueOf(answer, 'id');
     if (id === undefined) return;
     // Shown first: a message whose notification could not be shown is not acknowledged.
-    await ports.notifications.show({
-      id: Math.floor(ports.random.next() * notificationIds),
-      title: textOf(answer, 'title', 'Quorvel'),
-      body: textOf(answer, 'message', ''),
-      channel: broadcastChannel,
-    });
+    if (await claimBroadcast(ports, stringifyJson(id))) {
+      await ports.notifications
+        .show({
+          id: Math.floor(ports.random.next() * notificationIds),
+          title: textOf(answer, 'title', 'Quorvel'),
+          body: textOf(answer, 'message', ''),
+          channel: broadcastChannel,
+        })
+        .catch(async (error: unknown) => {
+          await releaseBroadcast(ports, stringifyJson(id));
+          throw error;
+        });
+    } else {
+      // Its acknowledgement went astray, or the other task's check came at the same time: acknowledged again, not shown again.
+      debugLog(`checkAndNotify: the broadcast ${stringifyJson(id)} was shown already`);
+    }
     await ports.http.send({
       method: 'POST',
       url: broadcastUrl(ports.serverUrl, 'ack'),

@@ -8,11 +8,13 @@ import './adWidgets.css';
 
 const nativeAdHeight = 248;
 
-/** The place of a native ad in the page: 248 high, whether or not its ad loads. Without hooks. */
+/** The place of a native ad in the page: 248 high, inset by 8, whether or not its ad loads. Without hooks. */
 export function NativeAdmobAdView({ adUnitId }: { adUnitId: string }) {
   return (
-    <div className="native-ad-box">
-      <NativeAdmobWidget adUnitId={adUnitId} />
+    <div className="ad-widget-inset">
+      <div className="native-ad-box">
+        <NativeAdmobWidget adUnitId={adUnitId} />
+      </div>
     </div>
   );
 }

@@ -117,13 +117,14 @@ describe('the Audience Network banner', () => {
 
 describe('the free ad', () => {
   it.each([
-    ['inset with rounded corners', false, '8px', '0px 8px'],
-    ['across the full width with square corners', true, '0px', '0px'],
-  ])('is a 64-high picture marked AD, %s', (_, isExpanded, radius, margin) => {
+    ['inset with rounded corners', false, '8px', 1],
+    ['across the full width with square corners', true, '0px', 0],
+  ])('is a 64-high picture marked AD, %s', (_, isExpanded, radius, insets) => {
     const { container } = show('FreeAd', `{"imgUrl": "https://img.test/ad.png", "isExpanded": ${isExpanded}}`);
     const frame = container.querySelector('.free-ad') as HTMLElement;
     expect(frame.style.borderRadius).toBe(radius);
-    expect((container.querySelector('.ink-well') as HTMLElement).style.margin).toBe(margin);
+    // The inset's sizes are measured in the browser (adWidgets.spec).
+    expect(container.querySelectorAll('.free-ad-inset')).toHaveLength(insets);
     expect(frame.querySelector('.free-ad-label')?.textContent).toBe('AD');
   });
 

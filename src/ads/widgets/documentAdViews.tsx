@@ -9,10 +9,10 @@ import './adWidgets.css';
 const freeAdHeight = 64;
 const freeAdRadius = 8;
 
-/** An Audience Network banner of the standard size, whose events are only logged. Without hooks. */
+/** An Audience Network banner of the standard size, 8 from all around it, whose events are only logged. Without hooks. */
 export function FacebookBannerView({ placementId }: { placementId: string }) {
   return (
-    <div className="ad-widget-center">
+    <div className="ad-widget-center ad-widget-inset">
       <FacebookBannerAd
         placementId={placementId}
         width={320}
@@ -29,17 +29,20 @@ export function FacebookBannerView({ placementId }: { placementId: string }) {
   );
 }
 
-/** A picture 64 high marked "AD"; a tap opens its link in another app, through the scheme check. Without hooks. */
+/** A picture 64 high marked "AD", inset and rounded unless expanded; a tap opens its link in another app, through the scheme check. Without hooks. */
 export function FreeAdView({ model }: { model: FreeAd }) {
   const { isExpanded, urlToOpen } = model;
   const open = () =>
     void platform.launcher.launch(urlToOpen, 'externalApplication').catch((error: unknown) => debugLog(`FreeAd open e: ${String(error)}`));
+  // Inset by 12 at the sides and 8 above and below, as padding: margins would run together with the next widget's.
   return (
-    <InkWellApp onTap={open} margin={isExpanded ? 0 : { left: 8, right: 8 }} borderRadius={isExpanded ? 0 : freeAdRadius}>
-      <div className="free-ad" style={{ borderRadius: isExpanded ? 0 : freeAdRadius }}>
-        <ReusableCachedNetworkImage imageUrl={model.imgUrl} height={freeAdHeight} width="100%" fit="fill" showError={false} />
-        <span className="free-ad-label">AD</span>
-      </div>
-    </InkWellApp>
+    <div className={isExpanded ? undefined : 'free-ad-inset'}>
+      <InkWellApp onTap={open} borderRadius={isExpanded ? 0 : freeAdRadius}>
+        <div className="free-ad" style={{ borderRadius: isExpanded ? 0 : freeAdRadius }}>
+          <ReusableCachedNetworkImage imageUrl={model.imgUrl} height={freeAdHeight} width="100%" fit="fill" showError={false} />
+          <span className="free-ad-label">AD</span>
+        </div>
+      </InkWellApp>
+    </div>
   );
 }

@@ -91,7 +91,10 @@ export class SplashState {
 
   openHomePage(home: PageW): void {
     loadPageHost().then(
-      ({ DynamicPage }) => void openNewPage(new DynamicPage(home), { popPreviousPages: true }),
+      ({ DynamicPage }) => {
+        void openNewPage(new DynamicPage(home), { popPreviousPages: true });
+        if (!platform.preferences.persistent) void sayNothingIsKept();
+      },
       (error: unknown) => {
         debugLog(`SplashPage openHomePage e: ${String(error)}`);
         if (this.mounted) this.failure.value = error instanceof Error ? error.message : String(error);
@@ -124,4 +127,10 @@ export class SplashState {
     this.stopWatching();
     this.dismissSnackBar();
   }
+}
+
+/** Where the browser denies storage the app runs on its memory alone: the user is told once, on the home page. */
+async function sayNothingIsKept(): Promise<void> {
+  await Strings.init().catch((error: unknown) => debugLog(`Strings.init e: ${String(error)}`));
+  Util.showSnackBar(Strings._ts('nothingIsKept'), { durationMs: 8000 });
 }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import { SharedVelmoraData } from '../../core/page/SharedVelmoraData';
 import { AppColors } from '../../core/page/AppColors';
 import { Color } from '../../core/util/Color';
+import type { FirebaseOutcome } from '../../platform/firebase';
+import { FirebaseAuthServices, startLimitMs } from '../../store/FirebaseAuthServices';
 import { ConfigurationError, configurationAsset, readConfiguration } from './initConfig';
 
 let fakes: FakePlatform;
@@ -98,6 +100,28 @@ describe('the configuration asset', () => {
     expect(fakes.firebase.currentUser()).not.toBeNull();
     expect(debugLines()).toContain('[DEFAULT] Firebase is initialized');
     expect(debugLines().some((line) => line.startsWith('Firebase signIn Anonymously user : '))).toBe(true);
+  });
+
+  it.each([
+    ['a start that fails', ['refuse'], [], 'Firebase start e: Error: auth/network-request-failed'],
+    ['a sign-in that is refused', [], ['refuse'], 'Error: auth/network-request-failed'],
+    ['servers that never answer the sign-in', [], ['hang'], `Firebase start e: TimeLimitError: Firebase start: no answer within ${startLimitMs} ms`],
+    ['a start that never answers', ['hang'], [], `Firebase start e: TimeLimitError: Firebase start: no answer within ${startLimitMs} ms`],
+  ] as [string, FirebaseOutcome[], FirebaseOutcome[], string][])('goes on after at most %s within the start limit, and the next send signs in', async (_, starts, signIns, line) => {
+    vi.useFakeTimers();
+    try {
+      fakes.firebase.nextStarts.push(...starts);
+      fakes.firebase.nextSignIns.push(...signIns);
+      const reading = read({ ...base, attributes: { firebase_file_url: 'google-services.json' } });
+      await vi.advanceTimersByTimeAsync(startLimitMs);
+      await reading;
+      expect(debugLines()).toContain(line);
+      expect(fakes.firebase.currentUser()).toBeNull();
+      // The network is back: an order's send signs in first.
+      expect(await FirebaseAuthServices.getUserUidForOrder()).toMatch(/^[a-z0-9]{28}$/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -95,11 +95,7 @@ async function applyConfiguration(json: JsonMap): Promise<{ startOneSignal: bool
       app.splash = readNested('attributes.splash', () => SplashPageModel.fromJson(splash));
     }
     const firebaseFile = readNested('attributes', () => readString(attributes, 'firebase_file_url'));
-    if (firebaseFile) {
-      const firebaseApp = await platform.firebase.initializeApp();
-      debugLog(`${firebaseApp.name} Firebase is initialized`);
-      await FirebaseAuthServices.signInAnonymously();
-    }
+    if (firebaseFile) await FirebaseAuthServices.start();
   }
   return { startOneSignal: (app.oneSignalId ?? '').trim() !== '' };
 }

@@ -25,6 +25,9 @@ interface ChosenDocument {
 
 const readText = (text: string) => readAppDocument(parseJson(text));
 
+/** How long the fetch of a whole file (an audio file, say) may take. */
+const fileLimitMs = 30_000;
+
 export type WidgetFilters = ReadonlyMap<WidgetType, (widget: BaseWidget) => boolean>;
 
 export { WidgetListError } from './JsonPageHelper';
@@ -134,15 +137,15 @@ export class Api {
     return Api.getJsonUrlFileForPage(pageId, true);
   }
 
-  /** The bytes of a URL, with no base URL or default headers; undefined on any failure. */
-  static async getFileFromUrl(url: string): Promise<Uint8Array | undefined> {
-    try {
-      const response = await platform.http.send({ method: 'GET', url: resolveUrl(url) });
-      return response.status === 200 ? response.bytes : undefined;
-    } catch (error) {
-      debugLog(`getFileFromUrl e :${String(error)}`);
-      return undefined;
-    }
+  /**
+   * The bytes of a URL, with no base URL or default headers, within a time limit. It rejects with
+   * the reason it could not have them: an HttpError (of kind "cors" for a server that lets no
+   * other site read its files), or an error naming a status other than 200.
+   */
+  static async getFileFromUrl(url: string): Promise<Uint8Array> {
+    const response = await platform.http.send({ method: 'GET', url: resolveUrl(url), timeoutMs: fileLimitMs });
+    if (response.status !== 200) throw new Error(`the server answered ${response.status}`);
+    return response.bytes;
   }
 
   static reset(): void {

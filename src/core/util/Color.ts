@@ -49,6 +49,8 @@ export const Colors = {
   black: new Color(0xff000000),
   white: new Color(0xffffffff),
   red: new Color(0xfff44336),
+  /** The Material grey (500) that views fall back to. */
+  grey: new Color(0xff9e9e9e),
   errorRed: Color.fromARGB(255, 198, 40, 40),
   successGreen: Color.fromARGB(255, 46, 125, 50),
 } as const;

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { Color } from './Color';
 import { HexColor } from './HexColor';
-import { Util } from './Util';
+import { TemporaryDirectory, Util } from './Util';
 import { Validator } from './Validator';
 
 let fakes: FakePlatform;
@@ -123,11 +123,12 @@ describe('snack bars, toasts and launchers', () => {
     expect(fakes.launcher.launched).toEqual([{ url: 'https://play.google.com/store/apps/details?id=com.example.app', mode: 'externalApplication' }]);
   });
 
-  it('shares an image as a file with its text, or the text alone', async () => {
+  it('shares an image as a file with its text, or the text alone, and lets the file go once it is handed over', async () => {
     fakes.http.on('https://img.example/a/pic.png', { text: 'PNG' });
     await Util.shareImageWithTitle('https://img.example/a/pic.png', 'look');
     await Util.shareImageWithTitle('', 'plain');
     expect(fakes.share.shared).toEqual([{ text: 'look', files: ['pic.png'] }, { text: 'plain' }]);
+    await vi.waitFor(() => expect(TemporaryDirectory.files.size).toBe(0));
   });
 
   it.each([

@@ -11,9 +11,6 @@ const eightHex = /^[0-9a-fA-F]{8}$/;
 const parsedColors = new Map<string, Color | undefined>();
 const parsedColorLimit = 512;
 
-// Files written by the app for sharing, by name; a later file of the same name replaces it.
-const temporaryFiles = new Map<string, File>();
-
 const shareImageLimitMs = 30_000;
 
 export interface SnackBarOptions {
@@ -23,6 +20,27 @@ export interface SnackBarOptions {
   /** A background of the caller's own, over the error and success colours. */
   backgroundColor?: Color;
   snackBarAction?: SnackBarAction;
+}
+
+/** Files the app writes for a moment, to hand them over (to the share sheet, as a ringtone), by name. */
+export class TemporaryDirectory {
+  static readonly files = new Map<string, File>();
+
+  /** A later file of the same name replaces the one before. */
+  static write(bytes: Uint8Array, name: string): File {
+    const file = new File([bytes as BlobPart], name);
+    TemporaryDirectory.files.set(name, file);
+    return file;
+  }
+
+  /** The file has been handed over: the directory lets it go. */
+  static release(file: File): void {
+    if (TemporaryDirectory.files.get(file.name) === file) TemporaryDirectory.files.delete(file.name);
+  }
+
+  static reset(): void {
+    TemporaryDirectory.files.clear();
+  }
 }
 
 export class Util {
@@ -106,10 +124,9 @@ export class Util {
     return url.slice(url.lastIndexOf('/') + 1);
   }
 
+  /** Writes the file to the temporary directory; the caller releases it once it is handed over. */
   static async saveFileToTemporaryDirectory(bytes: Uint8Array, name: string): Promise<File> {
-    const file = new File([bytes as BlobPart], name);
-    temporaryFiles.set(name, file);
-    return file;
+    return TemporaryDirectory.write(bytes, name);
   }
 
   /** Shares a web image as a file with the text; when the image cannot be had, its address goes with the text. */
@@ -124,8 +141,13 @@ export class Util {
         // Most servers let no other site read their pictures.
         debugLog(`shareImageWithTitle e: ${String(error)}`);
       }
-      if (file) void platform.share.shareFiles([file], text ?? '').catch(logShareError);
-      else void platform.share.shareText(text ? `${text}\n${url}` : url).catch(logShareError);
+      if (file) {
+        const shared = file;
+        void platform.share
+          .shareFiles([shared], text ?? '')
+          .catch(logShareError)
+          .finally(() => TemporaryDirectory.release(shared));
+      } else void platform.share.shareText(text ? `${text}\n${url}` : url).catch(logShareError);
     } else {
       void platform.share.shareText(text ?? '').catch(logShareError);
     }

@@ -7,6 +7,7 @@ import { lazyView } from '../../widgets/views/lazyView';
 import { secureMediaAddress } from '../mediaAddress';
 
 const ListAudioTile = lazyView('ListAudioTile', () => import('./ListAudioTile').then((m) => m.ListAudioTile));
+let keyless = 0;
 
 /** One audio file of a page's list: a card of its own, and an item of the playlist and music-list pages. */
 export class AudioCardW extends BaseWidget {
@@ -19,6 +20,7 @@ export class AudioCardW extends BaseWidget {
   ableDownload = false;
   ableToSetRingtone = false;
   useRewardAd = false;
+  private keylessStem: string | undefined;
 
   static fromMap(id: string | undefined, value: JsonMap | undefined): AudioCardW {
     const map = value ?? {};
@@ -41,6 +43,12 @@ export class AudioCardW extends BaseWidget {
   get url(): string {
     this.storedUrl = secureMediaAddress(this.storedUrl);
     return this.storedUrl;
+  }
+
+  /** The reward key of one of the card's gates; a card without an id has keys of its own, so no reward runs another gate's action. */
+  rewardKey(suffix: string): string {
+    const stem = this.id ?? (this.keylessStem ??= `audio-card-without-id-${++keyless}`);
+    return `${stem}${suffix}`;
   }
 
   getType(): WidgetType {

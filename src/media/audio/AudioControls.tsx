@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import type { ButtonState, PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
 import './audio.css';
@@ -54,7 +55,7 @@ export function RepeatButton({ manager }: { manager: PageManager }) {
     <AudioIconButton
       icon={state === 'repeatSong' ? 'repeat_one' : 'repeat'}
       label={state === 'off' ? 'Repeat off' : state === 'repeatSong' ? 'Repeat this song' : 'Repeat the playlist'}
-      color={state === 'off' ? 'grey' : undefined}
+      color={state === 'off' ? Colors.grey.toCss() : undefined}
       onPress={() => manager.onRepeatButtonPressed()}
     />
   );
@@ -78,7 +79,7 @@ export function NextSongButton({ manager }: { manager: PageManager }) {
 
 export function ShuffleButton({ manager }: { manager: PageManager }) {
   const on = useNotifier(manager.shuffleNotifier);
-  return <AudioIconButton icon="shuffle" label="Shuffle" pressed={on} color={on ? undefined : 'grey'} onPress={() => void manager.onShuffleButtonPressed()} />;
+  return <AudioIconButton icon="shuffle" label="Shuffle" pressed={on} color={on ? undefined : Colors.grey.toCss()} onPress={() => void manager.onShuffleButtonPressed()} />;
 }
 
 export function AudioControlButtons({ manager }: { manager: PageManager }) {

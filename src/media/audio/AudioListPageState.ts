@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/debugLog';
 import type { PageW } from '../../core/page/PageW';
 import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
 import type { BaseWidget } from '../../core/page/BaseWidget';
-import { PageManager } from './PageManager';
+import { PageManager, type PlayRequest } from './PageManager';
 
 export interface AudioListPageHooks {
   /** Names the page in the rebuild's debug line. */
@@ -58,9 +58,9 @@ export class AudioListPageState {
     if (this.mounted) this.builds.value++;
   }
 
-  initPageManger(): void {
+  initPageManger(thenPlay?: PlayRequest): void {
     if (this.pageManager && !this.pageManager.isDisposed) return;
-    this.pageManager = new PageManager(this.shownWidgets, this.pageId);
+    this.pageManager = new PageManager(this.shownWidgets, this.pageId, thenPlay);
     this.pageManager.idleListener = this.idleListener;
     this.stopFollowing = this.hooks.follow?.(this.pageManager) ?? (() => undefined);
   }
@@ -84,14 +84,14 @@ export class AudioListPageState {
     });
   }
 
-  /** The player came back (or was not there yet): a new controller over what the page shows now. */
-  readonly idleListener = async (): Promise<void> => {
+  /** The player came back (or a tap found none): a new controller over what the page shows now, which plays what the tap asked for. */
+  readonly idleListener = async (thenPlay?: PlayRequest): Promise<void> => {
     debugLog(`idleListener called from ${this.hooks.name}`);
     if (!this.mounted) return;
     await this.letGoOfController(false);
     if (!this.mounted) return;
     this.hooks.beforeNewController?.(this);
-    this.initPageManger();
+    this.initPageManger(thenPlay);
     this.rebuild();
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Notifier, useNotifier } from '../../platform/notifier';
 import type { UrlPlayerState } from '../../platform/urlAudio';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { FontAwesomeSolidIcon } from '../../core/ui/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { AudioIconButton, AudioSpinner } from './AudioControls';
@@ -26,7 +27,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
   const state = useNotifier(player?.state ?? noState);
   const position = useNotifier(player?.position ?? noPosition);
   const textColor = Util.cssColor(card.textColor);
-  const accent = textColor ?? 'grey';
+  const accent = textColor ?? Colors.grey.toCss();
   const outlined = player !== undefined && tile.playingMark;
   const total = tile.total ?? 0;
 

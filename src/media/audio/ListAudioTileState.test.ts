@@ -82,12 +82,29 @@ describe('an audio card', () => {
     expect([loading.playing, loading.disposed, a.player, a.loadingMark]).toEqual([false, true, undefined, false]);
   });
 
-  it('lets go of its player and of what plays in the slot when it leaves', async () => {
+  it.each([
+    ['that has played lets go of its player and of what plays in the slot', true, [true, true, undefined]],
+    ['that only drew itself leaves the slot alone', false, [false, false, 'a']],
+  ])('when it leaves, a card %s', async (_, bPlayed, expected) => {
     const [a, b] = [tile('a'), tile('b')];
+    if (bPlayed) await b.playAudio();
+    const own = b.player as FakeUrlAudioPlayer | undefined;
     await a.playAudio();
     const playing = playerOf(a);
     b.dispose();
-    expect([playing.disposed, CurrentAudioPlay.player, ListAudioTileState.loading]).toEqual([true, undefined, false]);
+    expect([own?.disposed ?? false, playing.disposed, CurrentAudioPlay.player && 'a']).toEqual(expected);
+  });
+
+  it('clears the shared loading flag when it leaves only if it was the card that was starting', async () => {
+    fakes.urlAudio.holdLoads();
+    const [a, b] = [tile('a'), tile('b')];
+    const starting = a.playAudio();
+    b.dispose();
+    expect(ListAudioTileState.loading).toBe(true);
+    a.dispose();
+    expect(ListAudioTileState.loading).toBe(false);
+    fakes.urlAudio.finishLoads();
+    await starting;
   });
 
   it('seeks its own player', async () => {

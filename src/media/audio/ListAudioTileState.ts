@@ -31,6 +31,8 @@ export class ListAudioTileState {
   /** The card made a player whose playback has not started yet. */
   loadingMark = false;
   total: number | undefined;
+  /** The card has started a player at some time; one that never did has only drawn itself. */
+  private hasPlayed = false;
   /** Counts the card's rebuilds. */
   readonly changes = new Notifier(0);
   private mounted = false;
@@ -76,6 +78,7 @@ export class ListAudioTileState {
     if (!this.mounted) return;
     const S = ListAudioTileState;
     this.loadingMark = true;
+    this.hasPlayed = true;
     S.loadingCard = this;
     this.letGoOwnPlayer();
     const player = platform.urlAudio.createPlayer();
@@ -110,17 +113,19 @@ export class ListAudioTileState {
     this.player?.seek(ms).catch(logged('seek'));
   }
 
-  /** The card leaves: its player and whatever plays in the slot are let go. */
+  /** The card leaves: its player goes and, when the card has played, whatever plays in the slot; a card that only drew itself leaves the slot alone. */
   dispose(): void {
     this.mounted = false;
     this.stopFollowing();
     const own = this.player;
     this.player = undefined;
     if (own) void release(own);
-    const occupant = CurrentAudioPlay.player;
-    CurrentAudioPlay.player = undefined;
-    if (occupant && occupant !== own) void release(occupant);
-    ListAudioTileState.loadingCard = undefined;
+    if (this.hasPlayed) {
+      const occupant = CurrentAudioPlay.player;
+      CurrentAudioPlay.player = undefined;
+      if (occupant && occupant !== own) void release(occupant);
+    }
+    this.endLoading();
     debugLog('dips');
   }
 

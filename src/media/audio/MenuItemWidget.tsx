@@ -10,8 +10,8 @@ export interface MenuItemWidgetProps {
   color: string;
   ableDownload: boolean;
   ableToSetRingtone: boolean;
-  /** The card's id, which forms the reward keys. */
-  id: string | undefined;
+  /** The reward key of the entry of a suffix, formed from the card's id. */
+  rewardKey: (suffix: string) => string;
   url: string;
   useRewardAd: boolean;
 }
@@ -50,7 +50,7 @@ export function AudioCardMenu({ card, color }: { card: AudioCardW; color: string
       color={color}
       ableDownload={card.ableDownload}
       ableToSetRingtone={card.ableToSetRingtone}
-      id={card.id}
+      rewardKey={(suffix) => card.rewardKey(suffix)}
       url={card.url}
       useRewardAd={card.useRewardAd}
     />
@@ -92,7 +92,7 @@ function AudioMenu({ anchor, ...props }: MenuItemWidgetProps & { anchor: DOMRect
           iconSize={18}
           useRewardAd={props.useRewardAd}
           hideWhenUnavailable={false}
-          rewardKey={props.id === undefined ? 'default_key' : `${props.id}${entry.suffix}`}
+          rewardKey={props.rewardKey(entry.suffix)}
           message={entry.message}
           label={entry.text}
         >

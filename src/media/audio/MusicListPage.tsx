@@ -1,7 +1,8 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { AudioCardW } from './AudioCardW';
@@ -36,7 +37,8 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
     });
   });
   useNotifier(state.builds);
-  useEffect(() => {
+  // Before the first paint, so that the cards have their controller from the start.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
@@ -53,7 +55,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
     <div className="music-list">
       {state.shownWidgets.map((widget, index) => (
         <Fragment key={widget.id ?? index}>
-          {noSlide.wrap(widget instanceof AudioCardW && manager ? <MusicCard card={widget} manager={manager} /> : widget.getWidget())}
+          {widget instanceof AudioCardW ? manager && noSlide.wrap(<MusicCard card={widget} manager={manager} />) : noSlide.wrap(widget.getWidget())}
         </Fragment>
       ))}
     </div>
@@ -63,7 +65,7 @@ export function MusicListPage({ widgets, page }: PageBodyProps) {
 function MusicCard({ card, manager }: { card: AudioCardW; manager: PageManager }) {
   const isCurrent = useNotifier(manager.currentIdNotifier) === card.id;
   const textColor = Util.cssColor(card.textColor);
-  const accent = textColor ?? 'grey';
+  const accent = textColor ?? Colors.grey.toCss();
   return (
     <div
       className="music-card"

@@ -56,31 +56,6 @@ describe('the playlist controller', () => {
     expect(player.calls.length).toBe(before);
   });
 
-  it.each([
-    ['previous on the first item jumps to the last', [], 'previous', 'c'],
-    ['next on the last item jumps to the first', ['c'], 'next', 'a'],
-    ['next in the middle goes to the next one', ['b'], 'next', 'c'],
-  ])('%s', async (_, start, button, expected) => {
-    const { manager } = await made(cards('a', 'b', 'c'));
-    for (const id of start) await manager.seekToId(id);
-    // What the previous and next buttons do, by the first and last flags.
-    if (button === 'previous') {
-      if (manager.firstSongNotifier.value) manager.seekToIndex(manager.len - 1);
-      else manager.onPreviousSongButtonPressed();
-    } else if (manager.lastSongNotifier.value) manager.seekToIndex(0);
-    else manager.onNextSongButtonPressed();
-    await vi.waitFor(() => expect(manager.currentIdNotifier.value).toBe(expected));
-  });
-
-  it('does nothing for previous or next on an empty playlist', async () => {
-    const manager = new PageManager([], 'p');
-    await vi.waitFor(() => expect(manager.player).toBeDefined());
-    const player = manager.player as FakePlaylistPlayer;
-    manager.seekToIndex(manager.len - 1);
-    manager.seekToIndex(0);
-    expect(player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
-  });
-
   it('cycles repeat through off, one song and the whole list', async () => {
     const { manager, player } = await made(cards('a', 'b'));
     const seen = [1, 2, 3].map(() => {

@@ -34,6 +34,12 @@ const loopModes: Record<RepeatState, LoopMode> = { off: 'off', repeatSong: 'one'
 /** How long a page that has been handed the player back waits before it takes a new one. */
 export const handBackDelayMs = 500;
 
+/** A card to play, asked for while the controller had no player of its own. */
+export interface PlayRequest {
+  id: string | undefined;
+  position: number;
+}
+
 /**
  * The playlist controller of an audio list page: takes the shared player, loads the page's audio
  * cards into it as one playlist, and mirrors the player's state for the controls and the cards.
@@ -51,13 +57,17 @@ export class PageManager {
   isDisposed = false;
   player: PlaylistPlayer | undefined;
   playlist: AudioSourceItem[] = [];
-  /** The page's rebuild; the page sets it right after making the controller. */
-  idleListener: (() => void) | undefined;
+  /** The page's rebuild, given what to play once the new controller has the player; the page sets it right after making the controller. */
+  idleListener: ((thenPlay?: PlayRequest) => void) | undefined;
   readonly listBaseWidget: AudioCardW[];
   readonly ownerKey: string;
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(widgets: readonly BaseWidget[], pageId: string) {
+  constructor(
+    widgets: readonly BaseWidget[],
+    pageId: string,
+    private readonly thenPlay?: PlayRequest,
+  ) {
     this.listBaseWidget = widgets.filter((widget): widget is AudioCardW => widget instanceof AudioCardW);
     this.ownerKey = `music_player_${pageId}`;
     void this.init();
@@ -77,7 +87,14 @@ export class PageManager {
       this.failed('setAudioSource', error);
     }
     // Also after a failed load, so that the controls show it and a tap on play tries again.
-    if (!this.isDisposed) this.listen(player);
+    if (this.isDisposed) return;
+    this.listen(player);
+    if (this.thenPlay) await this.seekToId(this.thenPlay.id, this.thenPlay.position);
+  }
+
+  /** The shared player, while this controller holds it; a controller that was taken over keeps a player that is gone. */
+  private get ownPlayer(): PlaylistPlayer | undefined {
+    return SingletonAudioPlayer.holds(this) ? this.player : undefined;
   }
 
   /** Called when the player comes back to this controller; it waits, then lets the page rebuild while the player is still free. */
@@ -96,9 +113,10 @@ export class PageManager {
   async seekToId(id: string | undefined, position = 0): Promise<void> {
     const index = this.listBaseWidget.findIndex((card) => card.id === id);
     if (index < 0) return;
-    const player = this.player;
+    const player = this.ownPlayer;
     if (!player) {
-      this.idleListener?.();
+      // The page makes a new controller, which plays the card once it has the player.
+      this.idleListener?.({ id, position });
       return;
     }
     await this.attempt('seekToId', async () => {
@@ -123,6 +141,7 @@ export class PageManager {
   }
 
   play(): Promise<void> {
+    if (!this.ownPlayer) return this.seekToId(this.currentIdNotifier.value, this.progressNotifier.value.current);
     return this.attempt('play', (player) => player.play());
   }
 

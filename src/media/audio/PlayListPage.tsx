@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNotifier } from '../../platform/notifier';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Notifier, useNotifier } from '../../platform/notifier';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { SearchNotifier } from '../../core/pageHost/SearchNotifier';
 import { Util } from '../../core/util/Util';
+import { Colors } from '../../core/util/Color';
 import { BackArrow } from '../../core/ui/BackArrow';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
@@ -25,33 +26,23 @@ const noSlide = new ActionPaneSlidableModel(false);
 export function PlayListPage({ widgets, page }: PageBodyProps) {
   const [state] = useState(() => new AudioListPageState(widgets, page, { name: 'playlist' }));
   useNotifier(state.builds);
-  useEffect(() => {
+  // Before the first paint, so that the rows have their controller from the start.
+  useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
-  const [scrollTop, setScrollTop] = useState(0);
-  const expandedHeight = Util.getScreenHeight() / 3.5 + 36;
+  // Only the header follows the scrolling; the rows stay as they are.
+  const [scrollTop] = useState(() => new Notifier(0));
   const manager = state.pageManager;
-  const bar = page.appbarW;
-  const collapsedHeight = toolbarHeight + (bar.showSearchBar ? searchBarHeight : 0);
-  const headerHeight = Math.max(expandedHeight, collapsedHeight);
-  const shownHeight = Math.max(collapsedHeight, headerHeight - scrollTop);
 
   return (
     <div className="playlist-page">
-      <div className="playlist-scroll" onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}>
-        <header
-          className="playlist-header"
-          style={{ height: headerHeight, top: collapsedHeight - headerHeight, backgroundColor: Util.cssColor(bar.backgroundColor) ?? 'var(--primary-dark)' }}
-        >
-          {manager && <HeaderArt manager={manager} showTitle={shownHeight >= 120} bottom={bar.showSearchBar ? searchBarHeight : 0} />}
-          <PlayListToolbar state={state} collapsed={shownHeight <= collapsedHeight} />
-          {bar.showSearchBar && <PlayListSearchBar pageId={state.pageId} textColor={Util.cssColor(bar.appBarTextColor)} />}
-        </header>
+      <div className="playlist-scroll" onScroll={(event) => (scrollTop.value = event.currentTarget.scrollTop)}>
+        <PlayListHeader state={state} manager={manager} scrollTop={scrollTop} />
         <div className="playlist-list">
           {state.shownWidgets.map((widget, index) => (
             <Fragment key={widget.id ?? index}>
-              {widget instanceof AudioCardW && manager ? <PlayListRow card={widget} manager={manager} /> : noSlide.wrap(widget.getWidget())}
+              {widget instanceof AudioCardW ? manager && <PlayListRow card={widget} manager={manager} /> : noSlide.wrap(widget.getWidget())}
             </Fragment>
           ))}
         </div>
@@ -63,6 +54,29 @@ export function PlayListPage({ widgets, page }: PageBodyProps) {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * The header shrinks as the list scrolls, from its expanded height down to the toolbar (and the
+ * search bar), and stays; the space it gives up stays in the flow, so the list moves with it.
+ */
+function PlayListHeader({ state, manager, scrollTop }: { state: AudioListPageState; manager: PageManager | undefined; scrollTop: Notifier<number> }) {
+  const scrolled = useNotifier(scrollTop);
+  const bar = state.page.appbarW;
+  const collapsedHeight = toolbarHeight + (bar.showSearchBar ? searchBarHeight : 0);
+  const expandedHeight = Math.max(Util.getScreenHeight() / 3.5 + 36, collapsedHeight);
+  const height = Math.max(collapsedHeight, expandedHeight - scrolled);
+  return (
+    <header
+      className="playlist-header"
+      data-testid="playlist-header"
+      style={{ height, marginBottom: expandedHeight - height, backgroundColor: Util.cssColor(bar.backgroundColor) ?? 'var(--primary-dark)' }}
+    >
+      {manager && <HeaderArt manager={manager} showTitle={height >= 120} bottom={bar.showSearchBar ? searchBarHeight : 0} />}
+      <PlayListToolbar state={state} collapsed={height <= collapsedHeight} />
+      {bar.showSearchBar && <PlayListSearchBar pageId={state.pageId} textColor={Util.cssColor(bar.appBarTextColor)} />}
+    </header>
   );
 }
 
@@ -129,7 +143,7 @@ function PlayListSearchBar({ pageId, textColor }: { pageId: string; textColor: s
         aria-label={Strings._ts('search')}
         placeholder={Strings._ts('search')}
         value={text}
-        style={{ color: textColor ?? '#000', ['--hint-color' as string]: textColor ? `color-mix(in srgb, ${textColor} 60%, transparent)` : 'grey' }}
+        style={{ color: textColor ?? '#000', ['--hint-color' as string]: textColor ? `color-mix(in srgb, ${textColor} 60%, transparent)` : Colors.grey.toCss() }}
         onChange={(event) => {
           setText(event.target.value);
           if (event.target.value.trim() === '') search(event.target.value);
@@ -157,7 +171,7 @@ function PlayListRow({ card, manager }: { card: AudioCardW; manager: PageManager
       iconSize={18}
       useRewardAd={card.useRewardAd}
       hideWhenUnavailable={false}
-      rewardKey={card.id === undefined ? 'default_key' : `${card.id}${suffix}`}
+      rewardKey={card.rewardKey(suffix)}
       message={Strings._ts(message)}
       label={label}
     >

@@ -6,6 +6,8 @@ import type { FakePlaylistPlayer } from '../../platform/playlistPlayer/FakePlayl
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { ProgressCircularDialog } from '../../core/dialog/ProgressDialogs';
 import { CurrentAudioPlay } from '../../core/pageHost/pageAudio';
+import { HttpError } from '../../platform/http';
+import { TemporaryDirectory } from '../../core/util/Util';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';
 
 let fakes: FakePlatform;
@@ -127,13 +129,25 @@ describe('the hand-over', () => {
 describe('setRingtone', () => {
   const url = 'https://files.example/tones/bell.mp3';
 
-  it('writes the file under the last segment of the URL, sets it and says so', async () => {
+  it('fetches the file within a limit, writes it under the last segment of the URL, sets it, says so and lets the file go', async () => {
     fakes.http.on(url, { text: 'RIFF' });
     await S.setRingtone(url, RootNavigator.instance);
+    expect(fakes.http.requests[0]?.timeoutMs).toBeGreaterThan(0);
     expect(fakes.ringtone.files.map((file) => file.name)).toEqual(['bell.mp3']);
     expect(fakes.messenger.history.map((shown) => shown.message)).toEqual(['✔  setRingtone']);
     expect(ProgressCircularDialog.isShowing).toBe(false);
     expect(debugLines()).toContain('setRingtone tmp/bell.mp3 result true');
+    expect(TemporaryDirectory.files.size).toBe(0);
+  });
+
+  it('hands a file whose server sends no CORS headers to the browser to fetch, and says where it is', async () => {
+    fakes.http.on(url, () => {
+      throw new HttpError('cors', url, 'no CORS headers');
+    });
+    await S.setRingtone(url, RootNavigator.instance);
+    expect([fakes.ringtone.urls, fakes.ringtone.files]).toEqual([[url], []]);
+    expect(fakes.messenger.history.map((shown) => shown.message)).toEqual(['ringtoneOpenedInBrowser']);
+    expect(ProgressCircularDialog.isShowing).toBe(false);
   });
 
   it('names the file after the whole text of a URL without "/"', async () => {
@@ -151,11 +165,13 @@ describe('setRingtone', () => {
 
   it.each([
     ['the file cannot be fetched', () => fakes.http.on(url, { status: 404, text: '' }), 0],
+    ['the server cannot be reached', () => undefined, 0],
     ['the platform fails', () => ((fakes.http.on(url, { text: 'RIFF' }), (fakes.ringtone.failing = true))), 1],
     ['the platform refuses', () => ((fakes.http.on(url, { text: 'RIFF' }), (fakes.ringtone.outcome = 'refused'))), 1],
-  ])('ends without a toast and without the dialog when %s', async (_, arrange, asked) => {
+  ])('ends without the dialog and says it failed when %s', async (_, arrange, asked) => {
     arrange();
     await S.setRingtone(url, RootNavigator.instance);
-    expect([fakes.messenger.history, ProgressCircularDialog.isShowing, fakes.ringtone.files.length]).toEqual([[], false, asked]);
+    const shown = fakes.messenger.history.map((spec) => spec.message);
+    expect([shown, ProgressCircularDialog.isShowing, fakes.ringtone.files.length, TemporaryDirectory.files.size]).toEqual([['ringtoneFailed'], false, asked, 0]);
   });
 });

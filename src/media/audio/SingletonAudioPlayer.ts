@@ -5,7 +5,8 @@ import { RootNavigator, type Navigator } from '../../core/navigation/Navigator';
 import { ProgressCircularDialog } from '../../core/dialog/ProgressDialogs';
 import { Strings } from '../../core/localizations/Strings';
 import { Api } from '../../core/network/Api';
-import { Util } from '../../core/util/Util';
+import { TemporaryDirectory, Util } from '../../core/util/Util';
+import { HttpError } from '../../platform/http';
 import { CurrentAudioPlay } from '../../core/pageHost/pageAudio';
 import type { RingtoneOutcome } from '../../platform/ringtone';
 
@@ -83,34 +84,52 @@ export class SingletonAudioPlayer {
     if (player) await letGo(player, { pause: false });
   }
 
-  /** Downloads the file, writes it to the temporary directory and asks the platform to make it the ringtone. */
+  /**
+   * Downloads the file, writes it to the temporary directory and asks the platform to make it the
+   * ringtone. A file whose server lets no other site read it goes to the browser to fetch itself,
+   * as downloads do; an attempt that fails says so.
+   */
   static async setRingtone(url: string, navigator: Navigator = RootNavigator.instance): Promise<void> {
     ProgressCircularDialog.show(navigator);
     const name = Util.getFileNameFromUrl(url);
     const path = `${temporaryDirectory}/${name}`;
-    let result: RingtoneOutcome | false = false;
+    let result: RingtoneOutcome | undefined;
     try {
-      const bytes = await Api.getFileFromUrl(url);
-      if (bytes) {
-        const file = await Util.saveFileToTemporaryDirectory(bytes, name);
-        try {
-          result = await platform.ringtone.setRingtone(file);
-        } catch (error) {
-          debugLog(`setRingtone e:${String(error)}`);
-        }
-      }
+      result = await ringtoneFrom(url, name);
+    } catch (error) {
+      debugLog(`setRingtone e:${String(error)}`);
     } finally {
       ProgressCircularDialog.hide();
     }
     if (result === 'set') Util.showToast(`✔  ${Strings._ts('setRingtone')}`);
-    if (result === 'saved') Util.showToast(Strings._ts('ringtoneSavedSetByHand'));
-    debugLog(`setRingtone ${path} result ${result === 'set'}${result === 'saved' ? ' (saved for the user to set)' : ''}`);
+    else if (result === 'saved') Util.showToast(Strings._ts('ringtoneSavedSetByHand'));
+    else if (result === 'opened') Util.showToast(Strings._ts('ringtoneOpenedInBrowser'));
+    else Util.showSnackBar(Strings._ts('ringtoneFailed'), { isError: true });
+    debugLog(`setRingtone ${path} result ${result === 'set'}${result && result !== 'set' ? ` (${result})` : ''}`);
   }
 
   static reset(): void {
     SingletonAudioPlayer.sharedPlayer = undefined;
     SingletonAudioPlayer.currentKey = '';
     SingletonAudioPlayer._stackedPlayer = [];
+  }
+}
+
+/** The platform's answer for the file of the URL, fetched here, or by the browser itself when the app may not read it. */
+async function ringtoneFrom(url: string, name: string): Promise<RingtoneOutcome> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await Api.getFileFromUrl(url);
+  } catch (error) {
+    if (!(error instanceof HttpError && error.kind === 'cors')) throw error;
+    debugLog(`setRingtone ${url}: the server sends no CORS headers; the browser fetches it`);
+    return platform.ringtone.setRingtoneFromUrl(url);
+  }
+  const file = await Util.saveFileToTemporaryDirectory(bytes, name);
+  try {
+    return await platform.ringtone.setRingtone(file);
+  } finally {
+    TemporaryDirectory.release(file);
   }
 }
 

@@ -3,6 +3,7 @@ import { Notifier, useNotifier } from '../../platform/notifier';
 import type { PlayerState } from '../../platform/playlistPlayer';
 import { AppColors } from '../../core/page/AppColors';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
+import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';
 import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { AudioIconButton } from './AudioControls';
@@ -12,6 +13,7 @@ import './timeFrame.css';
 
 // What the controls follow before the page has a player.
 const idle = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
+const noError = new Notifier<string | undefined>(undefined);
 const unknown = new Notifier<number | undefined>(undefined);
 const zero = new Notifier(0);
 
@@ -80,7 +82,7 @@ function NormalAudio({ playback }: { playback: TimeFramePlayback }) {
       <span style={{ width: 8 }} />
       <AudioIconButton icon="stop_circle" label="Stop" color={color} onPress={() => void playback.stop()} />
       <span style={{ width: 8 }} />
-      <PlayControl playback={playback} icons={['play_circle_fill', 'pause_circle_filled']} color={color} />
+      <PlayControl playback={playback} icons={['play_circle_fill', 'pause_circle_filled']} color={color} showsError />
       <span style={{ width: 16 }} />
     </div>
   );
@@ -107,10 +109,22 @@ function ButtonAudio({ playback }: { playback: TimeFramePlayback }) {
   );
 }
 
+interface PlayControlProps {
+  playback: TimeFramePlayback;
+  icons: [string] | [string, string];
+  color: string | undefined;
+  /** The error icon, which tries again, while the audio could not play. */
+  showsError?: boolean;
+}
+
 /** A spinner while the audio loads; else play, or (with a second icon) pause while it plays. */
-function PlayControl({ playback, icons, color }: { playback: TimeFramePlayback; icons: [string] | [string, string]; color: string | undefined }) {
+function PlayControl({ playback, icons, color, showsError = false }: PlayControlProps) {
   const player = playback.player;
   const state = useNotifier(player?.playerState ?? idle);
+  const error = useNotifier(player?.playbackError ?? noError);
+  if (showsError && error !== undefined) {
+    return <AudioIconButton icon="error" label={Strings._ts('couldNotPlayAudio')} size={24} color={color} onPress={() => void playback.play()} />;
+  }
   if (state.processingState === 'loading') {
     return <span className="time-frame-spinner">{Util.getCenterCircularProgress({ size: 24, color: AppColors.accentAppColor })}</span>;
   }

@@ -13,6 +13,7 @@ import { resetApp } from '../../testing/resetApp';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { TextW } from '../../widgets/content/TextW';
 import { AudioCardW } from './AudioCardW';
+import { ListAudioTileState } from './ListAudioTileState';
 import { MusicListPage } from './MusicListPage';
 import { PlayListPage } from './PlayListPage';
 import { SavedPositions } from './savedPositions';
@@ -69,6 +70,30 @@ const pressIn = async (element: HTMLElement, name: string) => {
   fireEvent.click(within(element).getByRole('button', { name, exact: true } as never));
   await turn();
 };
+
+it('draws the play icon of an audio card whose colours cannot be read in grey', async () => {
+  render(AudioCardW.fromMap('a', { title: 'A', url: 'data/audio/a.mp3', textColor: 'not a colour' }).getWidget());
+  const play = await screen.findByRole('button', { name: 'Play' });
+  expect((play.firstElementChild as HTMLElement).style.color).toBe('rgb(158, 158, 158)');
+});
+
+describe.each([
+  ['playlist', (w: BaseWidget[]) => <PlayListPage widgets={w} page={page('p', 'PlayList')} />],
+  ['music list', (w: BaseWidget[]) => <MusicListPage widgets={w} page={page('m', 'ListAudio')} />],
+])('the %s page', (_, body) => {
+  it('never draws its audio cards as stand-alone cards, which would own the slot of the simple player', async () => {
+    // The card's view is a chunk of its own: loaded first, it would draw at once.
+    render(card('loaded').getWidget());
+    await screen.findByTestId('audio-card');
+    cleanup();
+    const cardsDrawn = vi.spyOn(ListAudioTileState.prototype, 'mount');
+    await show(body, [card('a'), card('b')]);
+    const drawn = cardsDrawn.mock.calls.length;
+    cardsDrawn.mockRestore();
+    expect(drawn).toBe(0);
+    expect(document.querySelectorAll('[data-card-id="a"], [data-card-id="b"]')).toHaveLength(2);
+  });
+});
 
 describe('the music list page', () => {
   const list = () => [TextW.fromMap('intro', { text: 'Hello' }), card('a'), card('b'), card('c')];
@@ -178,6 +203,24 @@ describe('the playlist page', () => {
     expect(within(row).getAllByRole('button').map((button) => button.textContent)).toEqual(['music_noteMorning']);
   });
 
+  it.each([
+    ['a row', 'River', 1],
+    ['the play button', 'Play', 0],
+  ])('takes a tap on %s in the moment after the player came back, and plays it once the page has a player again', async (_, button, index) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await showPlaylist([card('a', 'Morning'), card('b', 'River')]);
+    const other = {};
+    await act(() => SingletonAudioPlayer.getInstance(other, 'music_player_other'));
+    await act(() => SingletonAudioPlayer.dispose(other, true));
+    fireEvent.click(screen.getByRole('button', { name: button, exact: true } as never));
+    await turn();
+    await turn();
+    expect([fakes.playlistPlayers.players.length, player().currentIndex, player().playing]).toEqual([3, index, true]);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect([fakes.playlistPlayers.players.length, player().playing]).toEqual([3, true]);
+    vi.useRealTimers();
+  });
+
   it('plays the filtered cards only once the player has come back while a search was on', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     SearchNotifier.acquire('p');
@@ -251,6 +294,17 @@ describe('the time-frame page', () => {
     fakes.playlistPlayers.brokenUrls.add('data/audio/story.mp3');
     await showFrames();
     expect(screen.getByRole('img', { name: 'The audio could not be loaded' })).toBeTruthy();
+  });
+
+  it('shows the error icon in place of play while its audio cannot play, and tries again on a tap', async () => {
+    await showFrames();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await turn();
+    act(() => player().failPlayback());
+    await turn();
+    fireEvent.click(screen.getByRole('button', { name: 'couldNotPlayAudio' }));
+    await turn();
+    expect([screen.getByRole('button', { name: 'Pause' }) !== null, player().playing]).toEqual([true, true]);
   });
 
   it('lets the player go when it closes, calling the page before it back', async () => {

@@ -19,6 +19,8 @@ const trackColor = 'rgba(200, 200, 200, 0.5)';
 /** One reel: its poster pulses while the video loads, then the video fills the page and plays once. */
 export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
   const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
+  /** The browser would not start the video without a tap. */
+  const [refused, setRefused] = useState(false);
   const value = useNotifier(player?.state ?? noPlayer);
 
   useEffect(() => {
@@ -26,8 +28,11 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
     let live = true;
     setPlayer(made);
     made.initialize().then(
-      () => {
-        if (live && made.state.value.isInitialized) void made.play();
+      async () => {
+        if (!live || !made.state.value.isInitialized) return;
+        await made.play();
+        const { isPlaying, isEnded } = made.state.value;
+        if (live && !isPlaying && !isEnded) setRefused(true);
       },
       // A reel that cannot load goes on pulsing; it shows no error.
       (error: unknown) => debugLog(`reel ${reelsW.id ?? ''} e: ${String(error)}`),
@@ -47,6 +52,13 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
           <span style={{ width: share(value.buffered), backgroundColor: bufferedColor }} />
           <span style={{ width: share(value.position), backgroundColor: playedColor }} />
         </div>
+        {refused && !value.isPlaying && !value.isEnded && (
+          <button type="button" className="video-big-play reel-play" aria-label="Play video" onClick={() => void player.play()}>
+            <span className="material-icons" aria-hidden="true">
+              play_arrow
+            </span>
+          </button>
+        )}
       </div>
     );
   }

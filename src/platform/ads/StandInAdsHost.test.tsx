@@ -5,13 +5,14 @@ import { systemTimers } from '../time';
 import { FacebookBannerAd } from './adViews';
 import { createStandInAds } from './standInAds';
 import { StandInAdsHost } from './StandInAdsHost';
+import { MemoryPreferences } from '../preferences';
 
 let ads: ReturnType<typeof createStandInAds>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetPlatform();
-  ads = createStandInAds(systemTimers);
+  ads = createStandInAds(systemTimers, new MemoryPreferences());
   installPlatform({ ads });
   render(<StandInAdsHost />);
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import type { Preferences } from '../preferences';
 import type { ConsentOverlay, StandInAdEnv } from './env';
 import { adsScript, type Outcome } from './script';
 
@@ -32,15 +33,19 @@ const answerKey = 'platform.standInConsent.answer';
  * real platform it keeps the user's answer on the device, after which consent is no longer required.
  */
 export class StandInConsentPlatform implements ConsentPlatform {
-  /** The user's answer on the form, once given, also at an earlier start. */
-  private choice: boolean | undefined;
+  /** The user's answer on the form in this run. */
+  private answered: boolean | undefined;
 
+  /** The preferences may still be loading when the stand-ins are made: the answer of an earlier start is read at each need. */
   constructor(
     private env: StandInAdEnv,
-    private storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage,
-  ) {
-    const stored = storage?.getItem(answerKey);
-    if (stored === 'consent' || stored === 'doNotConsent') this.choice = stored === 'consent';
+    private prefs: Pick<Preferences, 'get' | 'set'>,
+  ) {}
+
+  /** The user's answer on the form, once given, also at an earlier start. */
+  private get choice(): boolean | undefined {
+    const stored = this.prefs.get(answerKey);
+    return this.answered ?? (stored === 'consent' || stored === 'doNotConsent' ? stored === 'consent' : undefined);
   }
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: ConsentError) => void): void {
@@ -87,8 +92,8 @@ export class StandInConsentPlatform implements ConsentPlatform {
       dismissed = true;
       this.env.remove(overlay);
       if (consent !== undefined) {
-        this.choice = consent;
-        this.storage?.setItem(answerKey, consent ? 'consent' : 'doNotConsent');
+        this.answered = consent;
+        this.prefs.set(answerKey, consent ? 'consent' : 'doNotConsent').catch((error: unknown) => debugLog(`[consent stand-in] the answer was not stored: ${String(error)}`));
       }
       debugLog(`[consent stand-in] form dismissed: ${consent === undefined ? 'error' : consent ? 'consent' : 'do not consent'}`);
       onDismissed(error);

@@ -3,12 +3,13 @@ import { systemTimers } from '../time';
 import { StandInConsentPlatform, type ConsentStatus } from './consent';
 import type { AdsScript, ShowOutcome } from './script';
 import { createStandInAds } from './standInAds';
+import { MemoryPreferences } from '../preferences';
 
 let ads: ReturnType<typeof createStandInAds>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ads = createStandInAds(systemTimers);
+  ads = createStandInAds(systemTimers, new MemoryPreferences());
 });
 afterEach(() => {
   globalThis.__adsScript = undefined;
@@ -31,8 +32,7 @@ function loadRewarded(unitId = 'u') {
 describe('the consent form', () => {
   it('keeps the answer on the device: consent is obtained from then on, also at the next start', async () => {
     script({ consent: { formAvailable: true, status: 'required', formAnswer: 'doNotConsent' } });
-    const stored = new Map<string, string>();
-    const storage = { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) };
+    const storage = new MemoryPreferences();
     const first = new StandInConsentPlatform(ads.standIn, storage);
     expect(await first.getConsentStatus()).toBe('required');
     first.loadConsentForm((form) => form.show(() => undefined), () => undefined);
@@ -50,7 +50,7 @@ describe('the consent form', () => {
   ])('allows ad requests as the status says: %s, %s', async (status, formAnswer, allowed) => {
     const answered = formAnswer !== 'no answer';
     script({ consent: { formAvailable: true, status, ...(answered ? { formAnswer } : {}) } });
-    const platform = new StandInConsentPlatform(ads.standIn, undefined);
+    const platform = new StandInConsentPlatform(ads.standIn, new MemoryPreferences());
     if (answered) platform.loadConsentForm((form) => form.show(() => undefined), () => undefined);
     await vi.advanceTimersByTimeAsync(200);
     expect(await platform.canRequestAds()).toBe(allowed);
@@ -58,7 +58,7 @@ describe('the consent form', () => {
 
   it('refuses a second form while one is shown', async () => {
     script({ consent: { formAvailable: true, status: 'required' } });
-    const platform = new StandInConsentPlatform(ads.standIn, undefined);
+    const platform = new StandInConsentPlatform(ads.standIn, new MemoryPreferences());
     const dismissals: unknown[] = [];
     for (let i = 0; i < 2; i++) platform.loadConsentForm((form) => form.show((error) => dismissals.push(error)), () => undefined);
     await vi.advanceTimersByTimeAsync(200);

@@ -1,3 +1,4 @@
+import type { Preferences } from '../preferences';
 import type { Timers } from '../time';
 import { AdMobSdk } from './admob';
 import { AppLovinSdk } from './applovin';
@@ -19,11 +20,11 @@ export interface AdSdks {
   standIn: StandInAdEnv;
 }
 
-/** The stand-in SDKs, answering on the given timers as `adsScript` says. */
-export function createStandInAds(timers: Timers) {
+/** The stand-in SDKs, answering on the given timers as `adsScript` says; the consent form's answer is kept in the preferences. */
+export function createStandInAds(timers: Timers, prefs: Pick<Preferences, 'get' | 'set'>) {
   const standIn = new StandInAdEnv(timers);
   return {
-    consent: new StandInConsentPlatform(standIn),
+    consent: new StandInConsentPlatform(standIn, prefs),
     admob: new AdMobSdk(standIn),
     applovin: new AppLovinSdk(standIn),
     unity: new UnityAdsSdk(standIn),

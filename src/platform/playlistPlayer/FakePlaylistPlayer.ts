@@ -1,5 +1,6 @@
 import { Notifier } from '../notifier';
 import { seededRandom } from '../time';
+import { AudioFocus } from '../audioFocus';
 import {
   PlayerDisposedError,
   PlayerLoadError,
@@ -13,11 +14,12 @@ import {
   type SequenceState,
 } from '../playlistPlayer';
 
-type Operation = Exclude<keyof PlaylistPlayer, `${string}State` | 'position' | 'bufferedPosition' | 'duration' | 'sources' | 'shuffleModeEnabled'>;
+type Operation = Exclude<keyof PlaylistPlayer, `${string}State` | 'position' | 'bufferedPosition' | 'duration' | 'sources' | 'shuffleModeEnabled' | 'playbackError'>;
 
 /** Test player: loads at once (or when a test lets them go), records each call; the operations in `failing` reject. */
 export class FakePlaylistPlayer implements PlaylistPlayer {
   readonly playerState = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
+  readonly playbackError = new Notifier<string | undefined>(undefined);
   readonly position = new Notifier(0);
   readonly bufferedPosition = new Notifier(0);
   readonly duration = new Notifier<number | undefined>(undefined);
@@ -74,7 +76,10 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
 
   async play() {
     this.record('play');
+    AudioFocus.take(this);
     this.setState({ playing: true });
+    // After a failure, playing again tries the item again.
+    if (this.processingState === 'idle' && this.sequence.index !== undefined) await this.load(this.sequence.index);
   }
 
   async pause() {
@@ -126,7 +131,14 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   async dispose() {
     this.record('dispose');
     this.disposed = true;
+    AudioFocus.leave(this);
     this.setState({ processingState: 'idle', playing: false });
+  }
+
+  /** The current item fails while it plays, as the player reports it. */
+  failPlayback(message = 'the network went away'): void {
+    this.setState({ processingState: 'idle', playing: false });
+    this.playbackError.value = message;
   }
 
   /** The current item reaches its end, as the player reports it. */
@@ -149,12 +161,14 @@ export class FakePlaylistPlayer implements PlaylistPlayer {
   }
 
   private async load(index: number) {
+    this.playbackError.value = undefined;
     this.setState({ processingState: 'loading' });
     const item = this.sequence.items[index];
     await this.players.loaded(item?.url ?? '');
     if (this.disposed || this.sequence.index !== index || !item) return;
     if (this.players.brokenUrls.has(item.url)) {
       this.setState({ processingState: 'idle' });
+      this.playbackError.value = 'no such file';
       throw new PlayerLoadError(item.url, 'no such file');
     }
     item.duration = this.players.durationOf(item.url);

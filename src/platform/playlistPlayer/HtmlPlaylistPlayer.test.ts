@@ -42,6 +42,10 @@ class FakeElement extends EventTarget {
     this.error = { code: 4, message: 'no such file' };
     this.dispatchEvent(new Event('error'));
   }
+  /** The element runs out of data, as it reports it. */
+  wait() {
+    this.dispatchEvent(new Event('waiting'));
+  }
   end() {
     this.ended = true;
     this.paused = true;
@@ -101,6 +105,28 @@ describe('the playlist player over an audio element', () => {
     expect([player.sequenceState.value?.currentIndex, element.plays.at(-1)]).toEqual([0, 'a.mp3']);
   });
 
+  it.each([
+    ['a pause while it waits for data', async (element: FakeElement, player: HtmlPlaylistPlayer) => {
+      await player.play();
+      element.wait();
+      expect(player.processingState).toBe('buffering');
+      await player.pause();
+    }],
+    ['a seek to the start once the list has completed, and a pause', async (element: FakeElement, player: HtmlPlaylistPlayer) => {
+      await player.play();
+      element.end();
+      await player.seek(0);
+      await player.pause();
+      element.wait();
+    }],
+  ])('is ready and paused after %s', async (_, steps) => {
+    const { element, player, loading } = made('a');
+    element.loaded(5);
+    await loading;
+    await steps(element, player);
+    expect(player.playerState.value).toEqual({ processingState: 'ready', playing: false });
+  });
+
   it('loops the one item with the element itself', async () => {
     const { element, player } = made('a');
     await player.setLoopMode('one');
@@ -118,6 +144,20 @@ describe('the playlist player over an audio element', () => {
     element.loaded(5);
     await again;
     expect([player.processingState, element.plays]).toEqual(['ready', ['a.mp3']]);
+  });
+
+  it('ends playing with the reason when the element fails once the item has loaded, and loads it again on play', async () => {
+    const { element, player, loading } = made('a');
+    element.loaded(5);
+    await loading;
+    await player.play();
+    element.fail();
+    expect([player.playerState.value, player.playbackError.value]).toEqual([{ processingState: 'idle', playing: false }, 'no such file']);
+    const again = player.play();
+    expect(player.playbackError.value).toBeUndefined();
+    element.loaded(5);
+    await again;
+    expect([player.processingState, element.plays]).toEqual(['ready', ['a.mp3', 'a.mp3']]);
   });
 
   it('goes to the neighbours in the shuffled order and stops at its ends without a loop', async () => {

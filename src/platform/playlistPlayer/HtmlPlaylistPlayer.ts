@@ -1,6 +1,7 @@
 import { Notifier } from '../notifier';
 import type { RandomSource } from '../time';
 import { mediaSourceUrl } from '../mediaSource';
+import { AudioFocus } from '../audioFocus';
 import {
   PlayerDisposedError,
   PlayerLoadError,
@@ -16,10 +17,12 @@ import {
 import { MediaSessionBinding } from './mediaSession';
 
 const seconds = (value: number) => (Number.isFinite(value) ? value * 1000 : undefined);
+const errorText = (audio: HTMLAudioElement) => audio.error?.message || `code ${audio.error?.code ?? '?'}`;
 
 /** A playlist player over one audio element, shown in the Media Session while it plays. */
 export class HtmlPlaylistPlayer implements PlaylistPlayer {
   readonly playerState = new Notifier<PlayerState>({ processingState: 'idle', playing: false });
+  readonly playbackError = new Notifier<string | undefined>(undefined);
   readonly position = new Notifier(0);
   readonly bufferedPosition = new Notifier(0);
   readonly duration = new Notifier<number | undefined>(undefined);
@@ -46,8 +49,9 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       this.bufferedPosition.value = buffered.length > 0 ? buffered.end(buffered.length - 1) * 1000 : 0;
     });
     audio.addEventListener('durationchange', () => this.learnDuration());
+    // A paused element waits too (a seek after the end); it is ready for play all the same.
     audio.addEventListener('waiting', () => {
-      if (this.processingState === 'ready') this.setState({ processingState: 'buffering' });
+      if (this.processingState === 'ready' && !audio.paused) this.setState({ processingState: 'buffering' });
     });
     audio.addEventListener('playing', () => {
       if (this.processingState === 'buffering') this.setState({ processingState: 'ready' });
@@ -63,9 +67,17 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     });
     // A pause the browser makes by itself (another app takes the sound) is the user's wish too.
     audio.addEventListener('pause', () => {
-      if (this.processingState === 'ready' && !audio.ended && this.playerState.value.playing) this.setState({ playing: false });
+      if (audio.ended) return;
+      if (this.processingState === 'buffering') this.stopWaiting();
+      else if (this.processingState === 'ready' && this.playerState.value.playing) this.setState({ playing: false });
     });
     audio.addEventListener('ended', () => this.onEnded());
+    // An error once the item has loaded (the network goes, the data cannot be decoded) ends its playing.
+    audio.addEventListener('error', () => {
+      if (this.disposed || this.endLoad || !audio.error) return;
+      this.setState({ processingState: 'idle', playing: false });
+      this.playbackError.value = errorText(audio);
+    });
   }
 
   get sources() {
@@ -110,7 +122,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
 
   async pause(): Promise<void> {
     this.checkLive();
-    this.setState({ playing: false });
+    this.stopWaiting();
     this.audio.pause();
     this.showInSession();
   }
@@ -163,6 +175,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    AudioFocus.leave(this);
     this.loads++;
     this.endLoad?.();
     this.audio.pause();
@@ -179,6 +192,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     if (!item) return;
     const load = ++this.loads;
     this.endLoad?.();
+    this.playbackError.value = undefined;
     this.setState({ processingState: 'loading' });
     this.position.value = positionMs;
     this.bufferedPosition.value = 0;
@@ -203,7 +217,7 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
       };
       const onError = () => {
         done();
-        reject(new PlayerLoadError(item.url, audio.error?.message || `code ${audio.error?.code ?? '?'}`));
+        reject(new PlayerLoadError(item.url, errorText(audio)));
       };
       const end = () => {
         done();
@@ -217,7 +231,10 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     try {
       if (!(await loaded)) return;
     } catch (error) {
-      if (load === this.loads) this.setState({ processingState: 'idle' });
+      if (load === this.loads) {
+        this.setState({ processingState: 'idle' });
+        this.playbackError.value = String(error);
+      }
       throw error;
     }
     if (positionMs > 0) audio.currentTime = positionMs / 1000;
@@ -228,12 +245,14 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
 
   private async startElement(): Promise<void> {
     const load = this.loads;
+    AudioFocus.take(this);
     try {
       await this.audio.play();
     } catch (error) {
       // A newer load, a pause or a dispose came first; that play was given up, it did not fail.
       if (load !== this.loads || this.disposed || !this.playerState.value.playing) return;
       this.setState({ playing: false });
+      this.playbackError.value = String(error);
       throw error;
     }
   }
@@ -254,6 +273,11 @@ export class HtmlPlaylistPlayer implements PlaylistPlayer {
     this.position.value = 0;
     this.sequence.index = index;
     this.publishSequence();
+  }
+
+  /** The wish to play ends; a paused player waits for nothing, so it no longer counts as buffering. */
+  private stopWaiting(): void {
+    this.setState(this.processingState === 'buffering' ? { processingState: 'ready', playing: false } : { playing: false });
   }
 
   private learnDuration(): void {

@@ -100,14 +100,33 @@ describe('FirestoreServices', () => {
     expect((await FirestoreServices.getOrderHistory()).map((o) => o.date.getHours())).toEqual([13, 12, 11, 10]);
   });
 
-  it.each(['not json', '{"date": 1}', '[{"date": "2024-03-02T10:00:00.000", "checkOutUserDetails": {}}, {"checkOutUserDetails": {}}]'])(
-    'reads an unreadable history %j as empty and says so',
+  it.each(['not json', '{"date": 1}'])(
+    'reads a history %j that holds no order list as empty and says so',
     async (text) => {
       fakes.preferences.values.set(orderHistoryKey, text);
       expect(await FirestoreServices.getOrderHistory()).toEqual([]);
       expect(debugLines().some((l) => l.startsWith('Error load order store :'))).toBe(true);
     },
   );
+
+  it.each(['{"checkOutUserDetails": {}}', '{"date": "yesterday", "checkOutUserDetails": {}}', '"Ann"', '{"date": "2024-03-02T09:00:00.000", "checkOutUserDetails": "Ann"}'])(
+    'skips an order %s that does not read, shows the others, and keeps it as stored when the next order is added',
+    async (bad) => {
+      const readable = [order(at(10)), order(at(12))].map((o) => stringifyJson(o.toJson()));
+      fakes.preferences.values.set(orderHistoryKey, `[${readable[0]},${bad},${readable[1]}]`);
+      expect((await FirestoreServices.getOrderHistory()).map((o) => o.date.getHours())).toEqual([12, 10]);
+      expect(debugLines().some((l) => l.startsWith('Error load order store :the order [1] does not read'))).toBe(true);
+      await FirestoreServices.setOrderStore(order(at(13)));
+      const text = fakes.preferences.values.get(orderHistoryKey) as string;
+      expect(text.startsWith(`[${readable[1]},${readable[0]},${bad},{`)).toBe(true);
+      expect((await FirestoreServices.getOrderHistory()).map((o) => o.date.getHours())).toEqual([13, 12, 10]);
+    },
+  );
+
+  it('adds orders sent at the same time one after the other, losing none', async () => {
+    await Promise.all([10, 11, 12].map((hour) => FirestoreServices.setOrderStore(order(at(hour)))));
+    expect((await FirestoreServices.getOrderHistory()).map((o) => o.date.getHours())).toEqual([12, 11, 10]);
+  });
 
   it('gives a new order a document id and writes it to the database whole', async () => {
     const sent = order(at(10), { totalPrice: 15 });

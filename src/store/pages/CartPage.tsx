@@ -10,6 +10,7 @@ import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import type { CartModel } from '../CartModel';
 import { numberText } from '../priceText';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
+import { reportCartChangeFailure } from './cartChangeFailure';
 import { CartLineRow } from './CartLineRow';
 import { CheckOutPage } from './CheckOutPage';
 import { QuantityButton, QuantityCircle } from './quantityViews';
@@ -25,19 +26,18 @@ export function CartPage(_props: PageBodyProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const id = (line: CartModel) => line.id ?? '';
 
-  const onIncrement = (line: CartModel) => void sharedPrefCart.increment(id(line)).then(rebuild);
+  // A change that did not happen says why, and the page shows the cart as it is stored.
+  const change = (operation: Promise<void>) => void operation.catch(reportCartChangeFailure).finally(rebuild);
+  const onIncrement = (line: CartModel) => change(sharedPrefCart.increment(id(line)));
   const onDecrement = (line: CartModel) => {
-    if (line.quantity === 1) return;
-    void sharedPrefCart.decrement(id(line)).then(rebuild);
+    if (line.quantity <= 1) return;
+    change(sharedPrefCart.decrement(id(line)));
   };
-  const onDelete = async (line: CartModel) => {
-    await sharedPrefCart.deleteCartItem(id(line));
-    rebuild();
-  };
+  const onDelete = (line: CartModel) => change(sharedPrefCart.deleteCartItem(id(line)));
   const onCheckOut = async () => {
     const sent = await openNewPage<boolean>(new CheckOutPage(), { from: route });
     if (sent !== true) return;
-    void sharedPrefCart.clearCart();
+    change(sharedPrefCart.clearCart());
     void showOrderSentDialog(navigator);
   };
 
@@ -49,8 +49,9 @@ export function CartPage(_props: PageBodyProps) {
             {index > 0 && <hr className="store-divider" />}
             <CartLineRow
               line={line}
+              flies
               leading={
-                <button type="button" className="cart-line-delete" aria-label={`Delete ${line.title}`} onClick={() => void onDelete(line)}>
+                <button type="button" className="cart-line-delete" aria-label={`Delete ${line.title}`} onClick={() => onDelete(line)}>
                   <MaterialIcon name="delete" color="#C62828" />
                 </button>
               }

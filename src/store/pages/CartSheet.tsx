@@ -6,6 +6,7 @@ import { ProductWithoutPriceError } from '../CartModel';
 import { currencyThenPrice } from '../priceText';
 import type { ProductCardW } from '../ProductCardW';
 import type { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
+import { reportCartChangeFailure } from './cartChangeFailure';
 import { QuantityButton, QuantityCircle } from './quantityViews';
 
 /** The product details page's sheet: title, quantity, price, description and the cart button. */
@@ -34,17 +35,18 @@ export function CartSheet({ product, cart }: { product: ProductCardW; cart: Shar
     if (busy) return;
     setBusy(true);
     action()
-      .catch((error: unknown) => debugLog(`cart sheet: ${String(error)}`))
+      .catch(reportCartChangeFailure)
       .finally(() => setBusy(false));
   };
+  const changeQuantity = (operation: Promise<void>) => void operation.catch(reportCartChangeFailure);
 
   return (
     <section className="cart-sheet">
       <strong className="cart-sheet-title text-one-line">{product.title}</strong>
       <div className="cart-sheet-row">
-        <QuantityButton kind="remove" onPressed={() => void cart.decrement(id)} />
+        <QuantityButton kind="remove" onPressed={() => changeQuantity(cart.decrement(id))} />
         <QuantityCircle quantity={quantity} />
-        <QuantityButton kind="add" onPressed={() => void cart.increment(id)} />
+        <QuantityButton kind="add" onPressed={() => changeQuantity(cart.increment(id))} />
         <span className="cart-sheet-price">{currencyThenPrice(product.currency, product.price)}</span>
       </div>
       <div className="cart-sheet-description" dir="auto">

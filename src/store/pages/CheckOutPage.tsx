@@ -65,7 +65,7 @@ const newControllers = () => Object.fromEntries(fields.map(({ key }) => [key, ne
 /** The saved details of the last send, or undefined (logged) when they do not read. */
 async function loadPref(): Promise<CheckOutOrderModel | undefined> {
   try {
-    const text = await SharedPrefUtil.getStringFromPref(checkOutInfoKey);
+    const text = await SharedPrefUtil.readStoredString(checkOutInfoKey);
     if (text === undefined) return undefined;
     const json = parseJson(text);
     if (!isJsonMap(json)) throw new SyntaxError('the saved details are not a JSON object');
@@ -96,8 +96,12 @@ function CheckOutView() {
     };
   }, [controllers]);
 
+  // Taps that reach the page while its order is under way, or once it was sent, send nothing more.
+  const sending = useRef(false);
+
   const onSendData = async () => {
-    if (!formKey.validate()) return;
+    if (sending.current || !formKey.validate()) return;
+    sending.current = true;
     ProgressCircleDialog.show(navigator);
     const details = CheckOutOrderModel.fromJson(Object.fromEntries(fields.map(({ key }) => [key, controllers[key].text])));
     // Saved whatever happens next, to fill in the next checkout.
@@ -112,7 +116,7 @@ function CheckOutView() {
         quantity: sharedPrefCart.cartItemsNotifier.value.length,
         productsListDetails: sharedPrefCart.cartItemsNotifier.value,
         statusOrder: 'Pending',
-        userUid: FirebaseAuthServices.getUserUid(),
+        userUid: await FirebaseAuthServices.getUserUidForOrder(),
       });
       try {
         await FirestoreServices.setOrderStore(order);
@@ -121,6 +125,7 @@ function CheckOutView() {
       }
     } catch (error) {
       debugLog(`check out: the order was not sent: ${String(error)}`);
+      sending.current = false;
       ProgressCircleDialog.dismiss();
       Util.showSnackBar(Strings._ts('orderNotSent'), { isError: true, durationMs: 4000 });
       return;

@@ -5,6 +5,7 @@ import { platform } from '../../platform/registry';
 import { BlurImage } from '../../widgets/views/BlurImage';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { heroTag } from '../../widgets/views/heroFlight';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
 import type { ProductCardW } from '../ProductCardW';
 import { CartSheet } from './CartSheet';
@@ -86,7 +87,7 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
       <div className="details-carousel" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = undefined)}>
         <div key={current} className={`details-carousel-page ${step ? `details-step-${step}` : ''} ${imageToTop ? 'details-image-top' : ''}`} aria-label={`Picture ${current + 1} of ${images.length}`} role="img">
           <BlurImage imagePath={url} />
-          <div className="details-sharp-image">
+          <div className="details-sharp-image" {...heroTag(product.id)}>
             <ReusableCachedNetworkImage imageUrl={url} width="100%" height="100%" fit="contain" showProgress showError />
           </div>
         </div>

@@ -1,11 +1,13 @@
 import { useState, type CSSProperties } from 'react';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import { useRouteScope } from '../../core/navigation/RouteContext';
+import { useProgressiveCount } from '../../core/pageHost/bodies/bodyItems';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
 import { ActionPaneSlidableModel } from '../../widgets/views/ActionPaneSlidableModel';
 import { InkWellApp } from '../../widgets/views/InkWellApp';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { heroTag } from '../../widgets/views/heroFlight';
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { currencyThenPrice } from '../priceText';
 import { ProductCardW } from '../ProductCardW';
@@ -20,11 +22,13 @@ export function StoreAdvancePage({ widgets, page }: PageBodyProps) {
   const { route } = useRouteScope();
   // Taken once: the page host starts the body anew at each of its builds (a search is one).
   const [products] = useState(() => widgets.filter((widget): widget is ProductCardW => widget instanceof ProductCardW));
+  // Built as the other long lists are: the first screen at once, the rest after it is on the screen.
+  const shown = products.slice(0, useProgressiveCount(products.length));
   const onDetailsProduct = (product: ProductCardW) => void openNewPage(new DetailsAdvancePage(product), { from: route });
   if (page.pageLayout === 'Grid') {
     return (
       <div className="store-grid">
-        {products.map((product, index) => (
+        {shown.map((product, index) => (
           <div key={product.id ?? index}>{slidable.wrap(<GridCard product={product} onTap={() => onDetailsProduct(product)} />)}</div>
         ))}
       </div>
@@ -32,7 +36,7 @@ export function StoreAdvancePage({ widgets, page }: PageBodyProps) {
   }
   return (
     <div className="store-list">
-      {products.map((product, index) => (
+      {shown.map((product, index) => (
         <div key={product.id ?? index}>{slidable.wrap(<ListCard product={product} onTap={() => onDetailsProduct(product)} />)}</div>
       ))}
     </div>
@@ -51,7 +55,7 @@ function ListCard({ product, onTap }: CardProps) {
     <div className="store-list-card" style={{ backgroundColor: Util.cssColor(product.cardColor) ?? '#fff' }}>
       <InkWellApp onTap={onTap} borderRadius={8}>
         <div className="store-list-card-row">
-          <div className="store-list-card-image">
+          <div className="store-list-card-image" {...heroTag(product.id)}>
             <ReusableCachedNetworkImage imageUrl={product.imgUrl} width="100%" height="100%" fit="fill" showProgress showError />
           </div>
           <div className="store-list-card-texts">
@@ -80,7 +84,7 @@ function GridCard({ product, onTap }: CardProps) {
   return (
     <div className="store-grid-card">
       <InkWellApp onTap={onTap} borderRadius={8}>
-        <div className="store-grid-card-frame">
+        <div className="store-grid-card-frame" {...heroTag(product.id)}>
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width="100%" height="100%" fit="fill" showProgress showError />
           {note !== '' && (
             <span className="store-grid-ribbon">

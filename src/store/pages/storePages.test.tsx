@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { firstBatch } from '../../core/pageHost/bodies/bodyItems';
 import { JsonReal, parseJson, stringifyJson, type JsonMap } from '../../core/json/json';
 import { stringifyObjectInOrder } from '../../core/json/orderedObject';
 import { NavigatorHistory } from '../../core/navigation/NavigatorHistory';
@@ -13,6 +15,7 @@ import { resetApp } from '../../testing/resetApp';
 import { showAlone, turn } from '../../testing/showAlone';
 import { TextW } from '../../widgets/content/TextW';
 import { CartModel } from '../CartModel';
+import { FirebaseAuthServices } from '../FirebaseAuthServices';
 import { ProductCardW } from '../ProductCardW';
 import { cartItemKey } from '../SharedPrefCartNotifier';
 import { CheckOutOrderModel } from '../orders/CheckOutOrderModel';
@@ -47,6 +50,7 @@ function storeCart(lines: [ProductCardW, number][]) {
   });
   fakes.preferences.values.set(cartItemKey, stringifyObjectInOrder(entries));
 }
+const snackBars = () => fakes.messenger.history.map((shown) => shown.message);
 const storedCart = () => parseJson((fakes.preferences.values.get(cartItemKey) as string | undefined) ?? '{}') as Record<string, JsonMap>;
 
 const show = showAlone;
@@ -83,6 +87,16 @@ describe('StoreAdvancePage', () => {
     const { container } = render(<StoreAdvancePage widgets={[...widgets(), product('3', { noteProduct: 'Sale' })]} page={page('Grid')} />);
     expect(container.querySelectorAll('.store-grid-card')).toHaveLength(3);
     expect([...container.querySelectorAll('.store-grid-ribbon')].map((r) => r.textContent)).toEqual(['Sale']);
+  });
+
+  it.each(['List', 'Grid'])('builds a long %s as the other long lists do: the first screen at once, then the rest', async (layout) => {
+    const many = Array.from({ length: 100 }, (_, index) => product(String(index)));
+    const card = layout === 'Grid' ? 'store-grid-card' : 'store-list-card';
+    const first = renderToStaticMarkup(<StoreAdvancePage widgets={many} page={page(layout)} />);
+    expect(first.split(`class="${card}"`).length - 1).toBe(firstBatch);
+    const { container } = render(<StoreAdvancePage widgets={many} page={page(layout)} />);
+    await turn();
+    expect(container.querySelectorAll(`.${card}`)).toHaveLength(100);
   });
 
   it('opens the details page of the tapped card over the store page', async () => {
@@ -203,6 +217,50 @@ describe('CartPage', () => {
     expect(buttonNamed('0.0')).toBeDefined();
   });
 
+  it('says so when a change could not be stored, and shows the cart as it is stored', async () => {
+    storeCart([[product('A', { price: 4 }), 2]]);
+    await showCart();
+    const before = fakes.preferences.values.get(cartItemKey);
+    fakes.preferences.failWrites = true;
+    for (const name of ['More', 'Fewer', 'Delete Product A']) {
+      await press(name);
+      expect(document.querySelector('.quantity-circle')?.textContent).toBe('2');
+      expect(buttonNamed('$8.0')).toBeDefined();
+    }
+    expect(snackBars()).toEqual(Array(3).fill('Your cart could not be saved. Please try again.'));
+    expect(fakes.preferences.values.get(cartItemKey)).toBe(before);
+  });
+
+  it('says why a plus does nothing on a stored line without a price, or one whose subtotal would pass the largest amount', async () => {
+    storeCart([[product('A', { price: 4 }), 1]]);
+    const stored = storedCart();
+    stored['B'] = { ...stored['A'], id: 'B', title: 'Product B', price: null, subTotalPrice: 0 };
+    stored['C'] = { ...stored['A'], id: 'C', title: 'Product C', price: 1e308, subTotalPrice: 1e308 };
+    fakes.preferences.values.set(cartItemKey, stringifyObjectInOrder(Object.entries(stored)));
+    await showCart();
+    const rows = document.querySelectorAll<HTMLElement>('.cart-line');
+    fireEvent.click(within(rows[1]!).getByRole('button', { name: 'More' }));
+    await turn();
+    fireEvent.click(within(rows[2]!).getByRole('button', { name: 'More' }));
+    await turn();
+    expect(snackBars()).toEqual(['This product has no price, so its quantity cannot change.', 'The cart cannot count this amount.']);
+    expect([...document.querySelectorAll('.quantity-circle')].map((circle) => circle.textContent)).toEqual(['1', '1', '1']);
+    expect(storedCart()['C']?.['quantity']).toBe(1);
+  });
+
+  it.each([
+    ['a negative quantity and subtotal', '"quantity":-3,"id":"B","subTotalPrice":-9.0', '-3', '$8.0'],
+    ['a subtotal past the largest amount', '"quantity":1,"id":"B","subTotalPrice":1e309', '1', '$8.0'],
+    ['a subtotal that would take the total past the largest', '"quantity":1,"id":"B","subTotalPrice":1.7e308', '1', '$1.7e+308'],
+  ])('shows a line with %s as stored, never a negative or endless total', async (_, odd, quantity, total) => {
+    storeCart([[product('A', { price: 4 }), 1], [product('B', { price: 3 }), 1], [product('C', { price: 4 }), 1]]);
+    const text = (fakes.preferences.values.get(cartItemKey) as string).replace('"quantity":1,"id":"B","subTotalPrice":3.0', odd);
+    fakes.preferences.values.set(cartItemKey, total.includes('e+') ? text.replace('"id":"A","subTotalPrice":4.0', '"id":"A","subTotalPrice":1.7e308') : text);
+    await showCart();
+    expect(document.querySelectorAll('.quantity-circle')[1]?.textContent).toBe(quantity);
+    expect(document.querySelector('.cart-bar-total')?.textContent).toBe(total);
+  });
+
   it('leaves the cart as it was when the checkout is left without sending', async () => {
     storeCart([[product('A'), 2]]);
     const navigator = await showCart();
@@ -294,7 +352,8 @@ describe('CheckOutPage', () => {
 
   it('after a failed send closes the progress dialog, stays open, and a retry sends the same order once', async () => {
     storeCart([[product('A'), 1]]);
-    fakes.documents.nextWrites.push('fail');
+    // The database took the first write, but the app never heard so.
+    fakes.documents.nextWrites.push('answerLost');
     const { navigator, result } = await openCheckout();
     fill(good);
     await send();
@@ -312,6 +371,37 @@ describe('CheckOutPage', () => {
     expect(fakes.documents.writes).toBe(2);
     expect(fakes.documents.documents.size).toBe(1);
     expect(parseJson(fakes.preferences.values.get(orderHistoryKey) as string)).toHaveLength(1);
+  });
+
+  it('sends one order whatever number of taps on send reaches it', async () => {
+    storeCart([[product('A'), 1]]);
+    const { result } = await openCheckout();
+    fill(good);
+    const sendButton = buttonNamed('Send your request');
+    fireEvent.click(sendButton);
+    fireEvent.click(sendButton);
+    fireEvent.click(sendButton);
+    await turn();
+    await turn();
+    expect(await result).toBe(true);
+    expect(fakes.documents.writes).toBe(1);
+    expect(parseJson(fakes.preferences.values.get(orderHistoryKey) as string)).toHaveLength(1);
+  });
+
+  it('signs in first when start-up could not, and sends', async () => {
+    resetApp();
+    fakes = resetApp();
+    await loadEnglishStrings(fakes);
+    fakes.firebase.nextSignIns.push('refuse');
+    await FirebaseAuthServices.start();
+    expect(fakes.firebase.currentUser()).toBeNull();
+    const { result } = await openCheckout();
+    fill(good);
+    await send();
+    await turn();
+    expect(await result).toBe(true);
+    const [document] = [...fakes.documents.documents.values()].map((text) => parseJson(text) as JsonMap);
+    expect(document?.['userUid']).toBe(fakes.firebase.currentUser()?.uid);
   });
 
   it('does not send without a signed-in user, and says so', async () => {

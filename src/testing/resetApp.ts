@@ -7,7 +7,7 @@ import { installFakePlatform } from '../platform/fakes';
 import { clearDebugLog } from '../platform/debugLog';
 import { settings } from '../platform/buildSettings';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
-import { AppColors } from '../core/page/AppColors';
+import { AppColors } from '../core/theme/AppColors';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';

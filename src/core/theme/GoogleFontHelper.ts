@@ -117,8 +117,12 @@ export class GoogleFontHelper {
    * stylesheet it loads: what the theme's typography takes.
    */
   static loadFontByName(name: string | null | undefined): string {
-    return GoogleFontHelper.textThemeByName(name).fontFamily;
+    GoogleFontHelper.appFontFamily = GoogleFontHelper.textThemeByName(name).fontFamily;
+    return GoogleFontHelper.appFontFamily;
   }
+
+  /** The CSS font-family of the app's font, once start-up has loaded it. */
+  static appFontFamily: string | undefined;
 
   /** The given text theme (or none) set in the family that `loadFontByName` picks. */
   static textThemeByName(name: string | null | undefined, base?: TypographyVariantsOptions): TextTheme {

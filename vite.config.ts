@@ -6,6 +6,7 @@ import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
 import { escapeHtml } from './tools/bootSplash';
 import { startIconFace } from './tools/startIcons';
+import type { BuiltFont } from './src/core/theme/appFont';
 
 export interface AppBuild {
   outDir: string;
@@ -18,6 +19,8 @@ export interface AppBuild {
   bootSplash?: string;
   /** Icon names the app's first page may draw beside the runtime's own (its bars' icons). */
   startIconNames?: string[];
+  /** The configuration's font, found in the font catalogue, so that start-up needs no catalogue. */
+  appFont?: BuiltFont;
 }
 
 /** Puts the app's name, icon and colour in the page's head, and its splash in the page, before any script runs. */
@@ -152,6 +155,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
     define: {
       __APP_SETTINGS__: JSON.stringify(build.settings),
       __LAUNCHER_ICON__: JSON.stringify(build.manifest.icons?.[0]?.src ?? ''),
+      __APP_FONT__: JSON.stringify(build.appFont ?? null),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

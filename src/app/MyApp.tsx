@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { debugLog } from '../platform/debugLog';
 import { AppColors, contrastText } from '../core/theme/AppColors';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
-import { GoogleFontHelper } from '../core/theme/GoogleFontHelper';
+import { AppFont } from '../core/theme/appFont';
 import { Strings } from '../core/localizations/Strings';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorHistory } from '../core/navigation/NavigatorHistory';
@@ -28,7 +28,7 @@ export function MyApp() {
   // Before the first paint, so that the first frame has the app's font and colours.
   useLayoutEffect(() => {
     const root = document.documentElement.style;
-    root.setProperty('--font-family', GoogleFontHelper.loadFontByName(SharedVelmoraData.offline.font ?? ''));
+    void AppFont.load(SharedVelmoraData.offline.font ?? '').then((family) => root.setProperty('--font-family', family));
     root.setProperty('--primary', AppColors.primaryAppColor.toCss());
     root.setProperty('--primary-dark', AppColors.primaryDarkAppColor.toCss());
     root.setProperty('--primary-contrast', contrastText(AppColors.primaryAppColor));

@@ -8,6 +8,8 @@ import { clearDebugLog } from '../platform/debugLog';
 import { settings } from '../platform/buildSettings';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { AppColors } from '../core/theme/AppColors';
+import { AppFont } from '../core/theme/appFont';
+import { resetMuiThemes } from '../core/theme/MuiScope';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';
@@ -42,6 +44,8 @@ const resets: (() => void)[] = [
   () => SharedVelmoraData.reset(),
   () => FirstPaint.reset(),
   () => AppColors.reset(),
+  () => AppFont.reset(),
+  () => resetMuiThemes(),
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),
   () => VisitorId.reset(),

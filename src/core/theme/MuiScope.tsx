@@ -6,7 +6,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { Strings, type TextDirection } from '../localizations/Strings';
 import { AppColors } from './AppColors';
-import { GoogleFontHelper } from './GoogleFontHelper';
+import { AppFont } from './appFont';
 
 const caches = {
   ltr: createCache({ key: 'mui' }),
@@ -21,7 +21,7 @@ export function muiTheme(direction: TextDirection = Strings.getTextDirection): T
   if (!theme) {
     theme = createTheme({
       direction,
-      typography: { fontFamily: GoogleFontHelper.appFontFamily },
+      typography: { fontFamily: AppFont.family },
       palette: {
         primary: { main: AppColors.primaryAppColor.toCss(), dark: AppColors.primaryDarkAppColor.toCss() },
         secondary: { main: AppColors.accentAppColor.toCss() },

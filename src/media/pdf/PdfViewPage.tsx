@@ -20,6 +20,7 @@ import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { PdfController, pdfDownloadLimitMs } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
 import { readPageNumber, skipTarget } from './pdfPageField';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 export interface PdfViewPageParams {
   url: string;
@@ -143,68 +144,70 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
   };
 
   return (
-    <div
-      className="pdf-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: keyboardInset, background: '#fff' }}
-    >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <BackArrow color={Colors.black} />
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
+    <MuiScope>
+      <div
+        className="pdf-view-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: keyboardInset, background: '#fff' }}
+      >
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <BackArrow color={Colors.black} />
+            <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
+            {pdfController && (
+              // A page count reads left to right in every language: "1/8".
+              <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+                <input
+                  aria-label="Page number"
+                  inputMode="numeric"
+                  enterKeyHint="go"
+                  value={pageField}
+                  size={Math.max(1, pageField.length)}
+                  style={fieldStyle}
+                  onChange={(event) => setPageField(event.target.value)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') onFieldSubmitted(event.currentTarget.value);
+                  }}
+                />
+                <span style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>/{totalPages}</span>
+              </div>
+            )}
+          </Toolbar>
+        </AppBar>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {pdfController ? (
+            <PdfDocumentView controller={pdfController} />
+          ) : timedOut ? (
+            <LoadFailure className="page-load-error" messageKey="couldNotLoadDocument" onRetry={retry} />
+          ) : (
+            Util.getCenterCircularProgress()
+          )}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
           {pdfController && (
-            // A page count reads left to right in every language: "1/8".
-            <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-              <input
-                aria-label="Page number"
-                inputMode="numeric"
-                enterKeyHint="go"
-                value={pageField}
-                size={Math.max(1, pageField.length)}
-                style={fieldStyle}
-                onChange={(event) => setPageField(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') onFieldSubmitted(event.currentTarget.value);
-                }}
-              />
-              <span style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>/{totalPages}</span>
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              <IconButton aria-label="Previous page" onClick={() => pdfController.previousPage(moveMs)}>
+                {icon('navigate_before')}
+              </IconButton>
+              <IconButton
+                aria-label="Skip back"
+                onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
+              >
+                {icon('skip_previous')}
+              </IconButton>
+              <IconButton
+                aria-label="Skip forward"
+                onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
+              >
+                {icon('skip_next')}
+              </IconButton>
+              <IconButton aria-label="Next page" onClick={() => pdfController.nextPage(moveMs)}>
+                {icon('navigate_next')}
+              </IconButton>
             </div>
           )}
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {pdfController ? (
-          <PdfDocumentView controller={pdfController} />
-        ) : timedOut ? (
-          <LoadFailure className="page-load-error" messageKey="couldNotLoadDocument" onRetry={retry} />
-        ) : (
-          Util.getCenterCircularProgress()
-        )}
+          <BannerCustomApp />
+        </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {pdfController && (
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label="Previous page" onClick={() => pdfController.previousPage(moveMs)}>
-              {icon('navigate_before')}
-            </IconButton>
-            <IconButton
-              aria-label="Skip back"
-              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
-            >
-              {icon('skip_previous')}
-            </IconButton>
-            <IconButton
-              aria-label="Skip forward"
-              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
-            >
-              {icon('skip_next')}
-            </IconButton>
-            <IconButton aria-label="Next page" onClick={() => pdfController.nextPage(moveMs)}>
-              {icon('navigate_next')}
-            </IconButton>
-          </div>
-        )}
-        <BannerCustomApp />
-      </div>
-    </div>
+    </MuiScope>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../core/util/CircularProgress';
+import { AppColors } from '../../core/theme/AppColors';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { NavigatorHistory } from '../../core/navigation/NavigatorHistory';
@@ -163,7 +164,7 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
                   label="Play video"
                 >
                   {isLoading ? (
-                    <CircularProgress color="secondary" aria-label="Loading the video" />
+                    <CircularProgress color={AppColors.accentAppColor.toCss()} label="Loading the video" />
                   ) : (
                     <button type="button" className="video-card-play" aria-label="Play video" onClick={play}>
                       <span className="material-icons" aria-hidden="true" style={{ fontSize: 68, color: textColor?.toCss() ?? '#fff' }}>

@@ -1,9 +1,7 @@
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import config from '../playwright.config';
 import { test, expect, pageHost, waitForLine } from './fixtures';
-import { asciiPdf, asciiWav, writeQrClip } from './fixtures/media';
+import { asciiPdf, asciiWav } from './fixtures/media';
+import { withCameraShowing } from './fixtures/camera';
 import { demoDocument, demoPage, openMediaPage, readJson, text, type DemoHandler, type DemoWidget } from './fixtures/demo';
 
 const aboutWidgets = readJson<DemoWidget[]>('apps/demo/builder/data/widgets/about.json');
@@ -234,36 +232,6 @@ test('a download shows its dialog from the indeterminate bar to the done icon, a
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 });
-
-const launchOptions = config.use?.launchOptions ?? {};
-
-/**
- * The test's page in a Chromium of its own whose fake camera shows the QR code of `code`: the camera
- * comes from launch flags only, and a test may not change the launch of the shared browser.
- */
-function withCameraShowing(code: string) {
-  return test.extend({
-    context: async ({ playwright }, use) => {
-      const clip = path.join(os.tmpdir(), 'quorvel-e2e-camera', `${Buffer.from(code).toString('hex').slice(0, 48) || 'blank'}.y4m`);
-      writeQrClip(code, clip);
-      const browser = await playwright.chromium.launch({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-      });
-      const { viewport, isMobile, hasTouch, locale, baseURL } = config.use ?? {};
-      const context = await browser.newContext({
-        viewport,
-        isMobile,
-        hasTouch,
-        locale,
-        baseURL,
-        permissions: ['camera', 'clipboard-read', 'clipboard-write'],
-      });
-      await use(context);
-      await browser.close();
-    },
-  });
-}
 
 /** The test's page with a fake camera that shows a white frame, in which no code is ever found. */
 const withCameraShowingNoCode = withCameraShowing('');

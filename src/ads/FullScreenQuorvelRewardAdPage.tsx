@@ -45,7 +45,7 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
   };
 
   return (
-    <div className="house-reward-page" data-testid="house-reward-page">
+    <main className="house-reward-page" data-testid="house-reward-page">
       <div className="house-reward-stack">
         <div className="house-reward-picture">
           <InkWellApp onTap={link === '' ? undefined : openLink} label={Strings._ts('openLink')}>
@@ -65,6 +65,6 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

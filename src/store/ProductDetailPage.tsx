@@ -35,7 +35,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
   return (
     <div className="product-detail-page">
       <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
-      <div className="product-detail-body">
+      <main className="product-detail-body">
         <div className="product-detail-image">
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width={width * 0.95} height={width * 0.8} fit="fill" showProgress showError />
         </div>
@@ -46,7 +46,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
         </div>
         <TextAutoDirection text={product.des} style={{ color: '#000', display: 'block', padding: '0 16px' }} />
         <div style={{ height: 72 }} />
-      </div>
+      </main>
       {phone !== '' && <ContactButtons phone={phone} />}
     </div>
   );

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { FirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
@@ -26,9 +26,13 @@ function drawerItems(state: DynamicPageState): BaseWidget[] {
   return items;
 }
 
+// A page host in another's body (a tab) is a part of that page: the page has one main landmark.
+const InsidePageHost = createContext(false);
+
 /** The view of a page host: app bar and search, drawer, the body stack (background, body, free-form buttons) and banner. */
 export function DynamicPageView({ host }: { host: DynamicPage }) {
   const scope = useRouteScope();
+  const Content = useContext(InsidePageHost) ? 'div' : 'main';
   const hasRouteBeneath = useHasRouteBeneath();
   const [state] = useState(() => new DynamicPageState(host.page, scope));
   const buildCount = useNotifier(state.builds);
@@ -99,7 +103,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
           {bar.showSearchBar && <SearchBar state={state} textColor={textColor} enabled={widgets !== undefined} />}
         </header>
       )}
-      <main className="page-content">
+      <Content className="page-content">
         {page.backgroundImageUrl !== '' && (
           <div className="page-background">
             <ReusableCachedNetworkImage
@@ -114,9 +118,9 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             />
           </div>
         )}
-        {body}
+        <InsidePageHost.Provider value>{body}</InsidePageHost.Provider>
         {freeFormButtons.map((button, index) => button.isSticky && <Fragment key={index}>{button.getWidget()}</Fragment>)}
-      </main>
+      </Content>
       <PageHostAds.Banner />
       {hasDrawer && (afterFirstPaint || drawerOpen) && (
         <LazyPageDrawer

@@ -134,7 +134,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
 }
 
 function showFinishDialog(navigator: Navigator): void {
-  void navigator.push({ kind: 'dialog', barrierDismissible: true, build: () => <FinishDialog /> });
+  void navigator.push({ kind: 'dialog', barrierDismissible: true, label: Strings._ts('youSuccessfullyFinishedGame'), build: () => <FinishDialog /> });
 }
 
 function FinishDialog() {

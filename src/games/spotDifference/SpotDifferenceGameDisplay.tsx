@@ -86,7 +86,7 @@ export function SpotDifferenceGameDisplay({ imageUrl1, imageUrl2, differences }:
   return (
     <section className="game-card spot-card" dir="ltr">
       <div className="game-card-header">
-        <h3 className="game-card-title">Spot the Difference</h3>
+        <h2 className="game-card-title">Spot the Difference</h2>
         <div className="spot-counter">
           <strong>{`Found ${found.length} of ${differences.length}`}</strong>
           <Tooltip title="Compare">

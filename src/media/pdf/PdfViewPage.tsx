@@ -139,7 +139,7 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
         <Toolbar sx={{ gap: 1 }}>
           <BackArrow color={Colors.black} />
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
+          <span style={{ flex: 1 }} />
           {pdfController && (
             // A page count reads left to right in every language: "1/8".
             <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
@@ -160,9 +160,9 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
           )}
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {pdfController ? <PdfDocumentView controller={pdfController} /> : Util.getCenterCircularProgress()}
-      </div>
+      </main>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {pdfController && (
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>

@@ -40,7 +40,7 @@ export function ReelsVideoPage({ widgets }: PageBodyProps) {
   }, [measure]);
 
   return (
-    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} aria-label="Videos" onScroll={measure}>
+    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} role="region" aria-label="Videos" onScroll={measure}>
       {widgets.map((widget, index) => (
         <div key={index} className="reels-page" data-testid="reels-page" data-index={index}>
           {index >= inView.first && index <= inView.last && buildPageReel(widget)}

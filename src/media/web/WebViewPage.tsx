@@ -170,9 +170,9 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
           {errorText}
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), ...events })}
-      </div>
+      </main>
       <BannerCustomApp />
     </div>
   );

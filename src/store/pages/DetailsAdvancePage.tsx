@@ -82,7 +82,7 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
   const url = images[current] ?? '';
 
   return (
-    <div className="details-page">
+    <main className="details-page">
       <div className="details-carousel" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = undefined)}>
         <div key={current} className={`details-carousel-page ${step ? `details-step-${step}` : ''} ${imageToTop ? 'details-image-top' : ''}`} aria-label={`Picture ${current + 1} of ${images.length}`} role="img">
           <BlurImage imagePath={url} />
@@ -105,6 +105,6 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
       <button type="button" className="details-cart-fab" aria-label="Cart" onClick={onSheetDetails}>
         <MaterialIcon name="add_shopping_cart" color="#fff" />
       </button>
-    </div>
+    </main>
   );
 }

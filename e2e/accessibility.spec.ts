@@ -337,3 +337,32 @@ test.describe("with the demo app's own ads", () => {
     expect(await violations(page)).toEqual([]);
   });
 });
+
+test.describe('in Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test("the page host's buttons and a game page are named in Arabic", async ({ page, scenario }) => {
+    const named = (scope: Locator | Page, role: 'button' | 'grid' | 'gridcell' | 'progressbar' | 'dialog', key: string, ...values: number[]) =>
+      expect(scope.getByRole(role, { name: values.reduce<string>((name, value) => name.replace('#', String(value)), text(key, 'ar')), exact: true }).first()).toBeVisible();
+    const home = await open(page, scenario.appUrl, 'home');
+    await named(home, 'button', 'randomPage');
+    await named(home, 'button', 'share');
+    await named(home, 'button', 'clearSearch');
+    await named(home, 'button', 'openMenu');
+    await home.getByRole('button', { name: text('openMenu', 'ar') }).click();
+    await named(page, 'dialog', 'menu');
+    await page.keyboard.press('Escape');
+
+    const crossword = await open(page, scenario.appUrl, 'crossword');
+    await named(crossword, 'button', 'back');
+    await named(crossword, 'progressbar', 'level');
+    await named(crossword, 'button', 'restartGame');
+    await named(crossword, 'button', 'hint');
+
+    const boards = await open(page, scenario.appUrl, 'board-games');
+    await named(boards, 'grid', 'sudokuBoard');
+    await named(boards, 'grid', 'ticTacToeBoard');
+    await named(boards, 'gridcell', 'ticTacToeCellEmpty', 1);
+    await named(boards, 'button', 'compare');
+  });
+});

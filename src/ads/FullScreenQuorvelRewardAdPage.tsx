@@ -58,7 +58,7 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
             {remaining}
           </span>
         ) : (
-          <button type="button" className="house-reward-corner" aria-label="Close" onClick={close}>
+          <button type="button" className="house-reward-corner" aria-label={Strings._ts('close')} onClick={close}>
             <span className="material-icons" aria-hidden="true">
               close
             </span>

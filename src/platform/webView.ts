@@ -57,6 +57,8 @@ export interface WebViewProps extends WebViewEvents {
   shouldOverrideUrlLoading?: (url: string) => NavigationAction | Promise<NavigationAction>;
   /** The snack bar's text when the request's address is refused. */
   refusedMessage: string;
+  /** The frame's name for assistive technology, in the app's language. */
+  label: string;
 }
 
 export interface WebViewPort {

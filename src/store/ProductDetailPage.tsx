@@ -12,6 +12,7 @@ import { priceThenCurrency } from './priceText';
 import type { ProductCardW } from './ProductCardW';
 import whatsAppIcon from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?url';
 import './store.css';
+import { Strings } from '../core/localizations/Strings';
 
 /** The simple page of one product, opened from its card. */
 export class ProductDetailPage implements PageView {
@@ -55,10 +56,10 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
 function ContactButtons({ phone }: { phone: string }) {
   return (
     <div className="store-contact-buttons">
-      <button type="button" className="store-round-button" aria-label="WhatsApp" onClick={() => Util.openWhatsApp(phone)}>
+      <button type="button" className="store-round-button" aria-label={Strings._ts('whatsApp')} onClick={() => Util.openWhatsApp(phone)}>
         <span className="store-brand-icon" style={{ maskImage: `url("${whatsAppIcon}")` }} />
       </button>
-      <button type="button" className="store-round-button store-round-button-large" aria-label="Call" onClick={() => Util.makeCall(phone).catch((error: unknown) => debugLog(`makeCall e: ${String(error)}`))}>
+      <button type="button" className="store-round-button store-round-button-large" aria-label={Strings._ts('callAction')} onClick={() => Util.makeCall(phone).catch((error: unknown) => debugLog(`makeCall e: ${String(error)}`))}>
         <MaterialIcon name="call_end" size={30} color="#2E7D32" />
       </button>
     </div>

@@ -85,7 +85,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         <header className="page-app-bar" style={barColor ? { backgroundColor: barColor } : undefined}>
           <div className={bar.centerTitle ? 'page-bar page-bar-centred' : 'page-bar'} style={textColor ? { color: textColor } : undefined}>
             {hasDrawer ? (
-              <BarIconButton label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
+              <BarIconButton label={Strings._ts('openMenu')} edge="start" onClick={() => setDrawerOpen(true)}>
                 <span className="material-icons">menu</span>
               </BarIconButton>
             ) : (
@@ -167,7 +167,7 @@ function SearchBar({ state, textColor, enabled }: { state: DynamicPageState; tex
           if (event.target.value.trim() === '') state.onSearchResult(event.target.value);
         }}
       />
-      <BarIconButton label="Clear search" size="small" onClick={() => state.onSearchResult(undefined)} color={textColor ?? 'grey'}>
+      <BarIconButton label={Strings._ts('clearSearch')} size="small" onClick={() => state.onSearchResult(undefined)} color={textColor ?? 'grey'}>
         <span className="material-icons">close</span>
       </BarIconButton>
     </form>

@@ -116,7 +116,7 @@ function FlipCard({ index, faceUp, tappable, onTap, front, back }: FlipCardProps
     <button
       type="button"
       className={faceUp ? 'memory-cell memory-flip memory-flip-up' : 'memory-cell memory-flip'}
-      aria-label={`Card ${index + 1}`}
+      aria-label={Strings.format('cardNumber', index + 1)}
       aria-pressed={faceUp}
       aria-disabled={!tappable}
       onClick={tappable ? onTap : undefined}

@@ -104,7 +104,7 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
                   key={tile.number}
                   type="button"
                   className="slide-tile"
-                  aria-label={`Tile ${tile.number}`}
+                  aria-label={Strings.format('tileNumber', tile.number)}
                   data-number={tile.number}
                   data-cell={tile.cellIndex}
                   style={place(tile)}

@@ -11,6 +11,7 @@ import type { DifferenceMarkerW } from './SpotDifferenceGameW';
 import { judgeTap, markerSize, rippleMs, rippleSize } from './spotTaps';
 import '../common/games.css';
 import './spotDifference.css';
+import { Strings } from '../../core/localizations/Strings';
 
 interface Props {
   imageUrl1: string;
@@ -90,7 +91,7 @@ export function SpotDifferenceGameDisplay({ imageUrl1, imageUrl2, differences }:
         <div className="spot-counter">
           <strong>{`Found ${found.length} of ${differences.length}`}</strong>
           <Tooltip title="Compare">
-            <IconButton aria-label="Compare" onClick={() => setShowingSecond((s) => !s)}>
+            <IconButton aria-label={Strings._ts('compare')} onClick={() => setShowingSecond((s) => !s)}>
               <span className="material-icons" aria-hidden="true">
                 compare_arrows
               </span>

@@ -7,6 +7,7 @@ import { GameBanner, GameCard } from '../common/GameCard';
 import { SudokuGame } from './SudokuGame';
 import { cellKey, ruleOf, type SudokuDifficulty } from './sudokuGrid';
 import './sudoku.css';
+import { Strings } from '../../core/localizations/Strings';
 
 const nine = Array.from({ length: 9 }, (_, i) => i);
 
@@ -74,7 +75,7 @@ export function SudokuGameDisplay({ difficulty }: { difficulty: SudokuDifficulty
       ) : (
         game.errorCells.size > 0 && <GameBanner kind="error">Some cells are incorrect — check the highlighted ones.</GameBanner>
       )}
-      <div className="sudoku-board" role="grid" aria-label="Sudoku board">
+      <div className="sudoku-board" role="grid" aria-label={Strings._ts('sudokuBoard')}>
         {nine.map((row) => (
           <div key={row} className="sudoku-row" role="row">
             {nine.map((column) => {
@@ -88,7 +89,7 @@ export function SudokuGameDisplay({ difficulty }: { difficulty: SudokuDifficulty
                   type="button"
                   role="gridcell"
                   className={classes.filter(Boolean).join(' ')}
-                  aria-label={`Row ${row + 1}, column ${column + 1}${value ? `: ${value}` : ', empty'}`}
+                  aria-label={value ? Strings.format('sudokuCellValue', row + 1, column + 1, value) : Strings.format('sudokuCellEmpty', row + 1, column + 1)}
                   aria-readonly={given || game.solved}
                   data-row={row}
                   data-column={column}

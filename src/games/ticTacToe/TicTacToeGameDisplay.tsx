@@ -5,6 +5,7 @@ import { GameBanner, GameCard } from '../common/GameCard';
 import { TicTacToeGame } from './TicTacToeGame';
 import type { TicTacToeOpponent } from './TicTacToeGameW';
 import './ticTacToe.css';
+import { Strings } from '../../core/localizations/Strings';
 
 const rows = [0, 1, 2];
 
@@ -28,7 +29,7 @@ export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent
       ) : (
         game.computerThinking && <p className="tic-tac-toe-thinking">Computer is thinking…</p>
       )}
-      <div className="tic-tac-toe-board" role="grid" aria-label="Tic-tac-toe board">
+      <div className="tic-tac-toe-board" role="grid" aria-label={Strings._ts('ticTacToeBoard')}>
         {rows.map((row) => (
           <div key={row} className="tic-tac-toe-row" role="row">
             {rows.map((column) => {
@@ -40,7 +41,7 @@ export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent
                   type="button"
                   role="gridcell"
                   className={`tic-tac-toe-cell${game.winningLine?.includes(index) ? ' tic-tac-toe-winning' : ''} tic-tac-toe-${mark || 'empty'}`}
-                  aria-label={`Cell ${index + 1}${mark ? `: ${mark}` : ', empty'}`}
+                  aria-label={mark ? Strings.format('ticTacToeCellMark', index + 1, mark) : Strings.format('ticTacToeCellEmpty', index + 1)}
                   data-index={index}
                   onClick={() => game.onCellTap(index)}
                 >

@@ -12,6 +12,7 @@ import type { PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
 import { SavedPositions, positions } from './savedPositions';
 import './musicList.css';
+import { Strings } from '../../core/localizations/Strings';
 
 const noSlide = new ActionPaneSlidableModel(false);
 
@@ -119,7 +120,7 @@ function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
       total={total}
       showLabels={total >= 1000}
       labelColor={Util.cssColor(card.textColor)}
-      label={`${card.title} position`}
+      label={Strings.format('positionOf', card.title)}
       onSeek={(ms) => {
         if (isCurrent) {
           void manager.seek(ms);
@@ -140,7 +141,7 @@ function MusicPlayButton({ card, manager, isCurrent }: CardProps) {
   const saved = positions().get(card.id ?? '');
   const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;
   if (saved !== undefined && total > 0 && saved >= total) {
-    return <AudioIconButton icon="replay" label="Play again" color={color} onPress={() => void manager.seekToId(card.id, 0)} />;
+    return <AudioIconButton icon="replay" label={Strings._ts('playAgain')} color={color} onPress={() => void manager.seekToId(card.id, 0)} />;
   }
-  return <AudioIconButton icon="play_arrow" label="Play" color={color} onPress={() => void manager.seekToId(card.id, positions().get(card.id ?? '') ?? 0)} />;
+  return <AudioIconButton icon="play_arrow" label={Strings._ts('play')} color={color} onPress={() => void manager.seekToId(card.id, positions().get(card.id ?? '') ?? 0)} />;
 }

@@ -19,10 +19,12 @@ import { SavedPositions } from './savedPositions';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';
 import { TimeFramePage } from './TimeFramePage';
 import { TimeFrameW } from './TimeFrameW';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(() => cleanup());
 

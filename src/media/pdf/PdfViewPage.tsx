@@ -19,6 +19,7 @@ import { WebViewPage } from '../web/WebViewPage';
 import { PdfController } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
 import { readPageNumber, skipTarget } from './pdfPageField';
+import { Strings } from '../../core/localizations/Strings';
 
 export interface PdfViewPageParams {
   url: string;
@@ -144,7 +145,7 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
             // A page count reads left to right in every language: "1/8".
             <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
               <input
-                aria-label="Page number"
+                aria-label={Strings._ts('pageNumber')}
                 inputMode="numeric"
                 enterKeyHint="go"
                 value={pageField}
@@ -166,22 +167,22 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {pdfController && (
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label="Previous page" onClick={() => pdfController.previousPage(moveMs)}>
+            <IconButton aria-label={Strings._ts('previousPage')} onClick={() => pdfController.previousPage(moveMs)}>
               {icon('navigate_before')}
             </IconButton>
             <IconButton
-              aria-label="Skip back"
+              aria-label={Strings._ts('skipBack')}
               onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
             >
               {icon('skip_previous')}
             </IconButton>
             <IconButton
-              aria-label="Skip forward"
+              aria-label={Strings._ts('skipForward')}
               onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
             >
               {icon('skip_next')}
             </IconButton>
-            <IconButton aria-label="Next page" onClick={() => pdfController.nextPage(moveMs)}>
+            <IconButton aria-label={Strings._ts('nextPage')} onClick={() => pdfController.nextPage(moveMs)}>
               {icon('navigate_next')}
             </IconButton>
           </div>

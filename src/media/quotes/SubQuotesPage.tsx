@@ -43,12 +43,12 @@ function SubQuotesPageView({ quote }: { quote: QuotesW }) {
         )}
       </main>
       <div className="sub-quote-bar">
-        <button type="button" className="sub-quote-button" aria-label="Download" onClick={download}>
+        <button type="button" className="sub-quote-button" aria-label={Strings._ts('download')} onClick={download}>
           <span className="material-icons" aria-hidden="true">
             download
           </span>
         </button>
-        <button type="button" className="sub-quote-button" aria-label="Share" onClick={share}>
+        <button type="button" className="sub-quote-button" aria-label={Strings._ts('share')} onClick={share}>
           <span className="material-icons" aria-hidden="true">
             share
           </span>

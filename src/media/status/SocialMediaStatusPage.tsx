@@ -9,6 +9,7 @@ import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { StatusCarousel } from './StatusCarousel';
 import { StatusLayout } from './statusLayout';
 import './status.css';
+import { Strings } from '../../core/localizations/Strings';
 
 /** The view of one widget of the page. */
 export function buildCardLList(widget: BaseWidget) {
@@ -34,7 +35,7 @@ export function SocialMediaStatusPage({ widgets }: PageBodyProps) {
       <button
         type="button"
         className="status-toggle"
-        aria-label={axis === 'vertical' ? 'Show as a carousel' : 'Show as a list'}
+        aria-label={Strings._ts(axis === 'vertical' ? 'showAsCarousel' : 'showAsList')}
         onClick={() => StatusLayout.flip()}
         style={{ color: theme.palette.primary.dark }}
       >

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEven
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { followSideSlide, type SideSlide } from '../../widgets/views/sideSlide';
 import './status.css';
+import { Strings } from '../../core/localizations/Strings';
 
 const viewportFraction = 0.7;
 const enlargeFactor = 0.3;
@@ -78,8 +79,8 @@ export function StatusCarousel({ items, height, build }: { items: BaseWidget[]; 
       data-testid="status-carousel"
       dir="ltr"
       tabIndex={0}
-      aria-roledescription="carousel"
-      aria-label="Statuses"
+      aria-roledescription={Strings._ts('carousel')}
+      aria-label={Strings._ts('statuses')}
       style={{ height }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -4,6 +4,7 @@ import type { BaseWidget } from '../../core/page/BaseWidget';
 import { VideoReelsW } from './VideoReelsW';
 import { VideoReel } from './VideoReel';
 import './video.css';
+import { Strings } from '../../core/localizations/Strings';
 
 /** The view of one page of the pager. */
 export function buildPageReel(widget: BaseWidget) {
@@ -40,7 +41,7 @@ export function ReelsVideoPage({ widgets }: PageBodyProps) {
   }, [measure]);
 
   return (
-    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} role="region" aria-label="Videos" onScroll={measure}>
+    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} role="region" aria-label={Strings._ts('videos')} onScroll={measure}>
       {widgets.map((widget, index) => (
         <div key={index} className="reels-page" data-testid="reels-page" data-index={index}>
           {index >= inView.first && index <= inView.last && buildPageReel(widget)}

@@ -8,6 +8,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import type { VideoReelsW } from './VideoReelsW';
 import { VideoSurface } from './VideoSurface';
 import './video.css';
+import { Strings } from '../../core/localizations/Strings';
 
 const noPlayer = new Notifier(uninitializedVideo);
 
@@ -53,7 +54,7 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
   return (
     <div className="video-fill video-center" data-testid="video-reel" data-state="loading">
       {reelsW.videoBackgroundUrl === '' ? (
-        <CircularProgress color="secondary" aria-label="Loading the video" />
+        <CircularProgress color="secondary" aria-label={Strings._ts('loadingVideo')} />
       ) : (
         <div className="reel-poster">
           <ReusableCachedNetworkImage

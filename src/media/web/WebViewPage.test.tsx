@@ -11,13 +11,16 @@ import { openNewPage } from '../../core/navigation/openNewPage';
 import { PageW } from '../../core/page/PageW';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
 import { WebViewPage, onEnterFullscreen, onExitFullscreen, type WebViewPageParams } from './WebViewPage';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 vi.mock('../../ads/BannerCustomApp', () => ({ BannerCustomApp: () => null }));
 
 let fakes: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 
@@ -96,7 +99,7 @@ describe('web view page: first request', () => {
   it('loads nothing for a variant id that is not all digits, and closes with the refused-link snack bar', async () => {
     const { onTop } = await open({ url: 'https://shop.test/checkout', showAppBar: true, variantId: '4"4' });
     expect(fakes.webView.instances.map((instance) => instance.props.request)).toEqual(fakes.webView.instances.map(() => undefined));
-    expect([onTop(), fakes.messenger.history.map((shown) => shown.message)]).toEqual([undefined, ['linkRefused']]);
+    expect([onTop(), fakes.messenger.history.map((shown) => shown.message)]).toEqual([undefined, [Strings._ts('linkRefused')]]);
     expect(debugLines()).toContain('WebViewPage: refused variant id "4\\"4"');
   });
 

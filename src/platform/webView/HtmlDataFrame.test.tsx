@@ -13,7 +13,7 @@ afterEach(cleanup);
 function show(html: string, answer: NavigationAction) {
   const shouldOverrideUrlLoading = vi.fn(async () => answer);
   const port = new IframeWebViewPort(new Messenger(systemTimers), systemTimers);
-  const props = { request: undefined, initialData: { data: html, mimeType: 'text/html', encoding: 'utf8' } as const, shouldOverrideUrlLoading, refusedMessage: 'refused' };
+  const props = { request: undefined, initialData: { data: html, mimeType: 'text/html', encoding: 'utf8' } as const, shouldOverrideUrlLoading, refusedMessage: 'refused', label: 'The offer' };
   const view = render(<>{port.view(props)}</>);
   const frame = view.container.querySelector('iframe')!;
   const token = /\("([0-9a-f]{32})"\);<\/script>/.exec(frame.getAttribute('srcdoc') ?? '')?.[1];
@@ -32,6 +32,7 @@ describe('web view of HTML given as data', () => {
     const { frame } = show('<p>hi</p>', 'cancel');
     expect(frame.getAttribute('srcdoc')).toMatch(/^<script>.*<\/script><p>hi<\/p>$/s);
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-scripts']);
+    expect(frame.title).toBe('The offer');
     expect(withBridge('  <!DOCTYPE html><html><body>x', 't')).toMatch(/^ {2}<!DOCTYPE html><script>.*\("t"\);<\/script><html><body>x$/s);
   });
 

@@ -49,7 +49,7 @@ export function HtmlDataFrame({ data, follow, ...props }: HtmlDataFrameProps) {
   return (
     <iframe
       ref={frame}
-      title="HTML content"
+      title={props.label}
       className="web-view"
       data-testid="web-view"
       srcDoc={withBridge(data.data, token)}

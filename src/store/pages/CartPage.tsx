@@ -50,7 +50,7 @@ export function CartPage(_props: PageBodyProps) {
             <CartLineRow
               line={line}
               leading={
-                <button type="button" className="cart-line-delete" aria-label={`Delete ${line.title}`} onClick={() => void onDelete(line)}>
+                <button type="button" className="cart-line-delete" aria-label={Strings.format('deleteItem', line.title)} onClick={() => void onDelete(line)}>
                   <MaterialIcon name="delete" color="#C62828" />
                 </button>
               }

@@ -14,6 +14,7 @@ import { ProductInfoScreen } from './ProductInfoScreen';
 import { productsForScreen, ShopProductsLoader } from './ShopProductsLoader';
 import type { ShopCategory, ShopProduct } from './shopRecords';
 import './shop.css';
+import { Strings } from '../../core/localizations/Strings';
 
 // The end of the list, allowing for a fraction of a pixel in the scroll position.
 const endSlack = 1;
@@ -74,7 +75,7 @@ function CategoryTabs({ categories, selected, fontSize, onTap }: CategoryTabsPro
       value={index === -1 ? false : index}
       variant="scrollable"
       scrollButtons={false}
-      aria-label="Categories"
+      aria-label={Strings._ts('categories')}
       slotProps={{ indicator: { style: { display: 'none' } } }}
     >
       {categories.map((category, at) => (

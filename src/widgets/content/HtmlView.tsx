@@ -23,6 +23,7 @@ function EmbeddedHtml({ html, height, shouldOverrideUrlLoading }: EmbeddedHtmlPr
         initialData: { data: html, mimeType: 'text/html', encoding: 'utf8' },
         shouldOverrideUrlLoading,
         refusedMessage: Strings._ts('linkRefused'),
+        label: Strings._ts('htmlContent'),
       })}
     </div>
   );

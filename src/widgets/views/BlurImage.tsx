@@ -2,6 +2,7 @@ import { Util } from '../../core/util/Util';
 import { cssUrl } from './layout';
 import { useCachedImage } from './useCachedImage';
 import './views.css';
+import { Strings } from '../../core/localizations/Strings';
 
 export interface BlurImageProps {
   /** A URL (anything containing "http") or an asset path. */
@@ -21,7 +22,7 @@ function NetworkBlurImage({ url }: { url: string }) {
       {state.status === 'loading' ? (
         Util.getCenterCircularProgress()
       ) : (
-        <span className="material-icons" role="img" aria-label="error">
+        <span className="material-icons" role="img" aria-label={Strings._ts('imageError')}>
           error
         </span>
       )}

@@ -4,6 +4,7 @@ import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { CarouselAutoPlay } from './carouselAutoPlay';
 import './carousel.css';
+import { Strings } from '../../core/localizations/Strings';
 
 export interface ImageCarouselProps {
   itemCount: number;
@@ -121,13 +122,13 @@ export function ImageCarousel(props: ImageCarouselProps) {
   const slides: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     slides.push(
-      <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription="slide">
+      <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription={Strings._ts('slide')}>
         <div className="carousel-item">{built.has(i) ? itemBuilder(i) : null}</div>
       </div>,
     );
   }
   return (
-    <div ref={viewport} className="carousel" aria-roledescription="carousel" aria-label={props.label}>
+    <div ref={viewport} className="carousel" aria-roledescription={Strings._ts('carousel')} aria-label={props.label}>
       <div className="carousel-container">{slides}</div>
     </div>
   );

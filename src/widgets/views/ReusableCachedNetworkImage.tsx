@@ -5,6 +5,7 @@ import { objectFitFor, type DownloadProgress, type Size } from './cachedImage';
 import type { Dimension } from './layout';
 import { useCachedImage } from './useCachedImage';
 import './views.css';
+import { Strings } from '../../core/localizations/Strings';
 
 export interface ReusableCachedNetworkImageProps {
   /** Replaces the default progress box while the image loads. */
@@ -102,7 +103,7 @@ export function ReusableCachedNetworkImage({
   if (showError) {
     return (
       <div className="cached-image-box" style={boxStyle}>
-        <span className="material-icons cached-image-error" role="img" aria-label="error">
+        <span className="material-icons cached-image-error" role="img" aria-label={Strings._ts('imageError')}>
           error
         </span>
       </div>

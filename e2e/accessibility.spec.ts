@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { withCameraShowing } from './fixtures/camera';
-import { demoDocument, demoPage, readJson, text } from './fixtures/demo';
+import { demoDocument, readJson, text } from './fixtures/demo';
+import { open, routes } from './fixtures/routes';
 import type { AdsScript } from '../src/platform/ads/script';
 
 /** Findings that the test accepts, each with its reason: a rule and the selector of the element it may flag. */
@@ -35,84 +36,6 @@ async function violations(page: Page): Promise<string[]> {
   );
   const unnamedFrames = await page.locator('iframe').evaluateAll((frames: HTMLIFrameElement[]) => frames.filter((frame) => !frame.title.trim()).map((frame) => frame.outerHTML.slice(0, 120)));
   return [...lines, ...unnamedFrames.map((frame) => `serious frame-title: ${frame}`)];
-}
-
-/** How a user reaches a page of the demo: the page it is opened from and what is tapped there. */
-type Route = { from: string; tap: (from: Locator) => Locator; enter?: (page: Page) => Promise<void>; ready?: (host: Locator) => Locator };
-const button = (name: string) => (from: Locator) => from.getByRole('button', { name, exact: true });
-const tab = (name: string) => (from: Locator) => from.locator('.nav-bar').getByRole('button', { name });
-const routes = new Map<string, Route>([
-  ['gallery', { from: 'home', tap: button('Photo grid') }],
-  [
-    'members',
-    {
-      from: 'home',
-      tap: button('Members area (password 1234)'),
-      enter: async (page) => {
-        await page.getByLabel(text('pagePassword')).fill(demoPage('members').attributes.password ?? '');
-        await page.getByRole('button', { name: text('openPage') }).click();
-      },
-    },
-  ],
-  ['arabic', { from: 'home', tap: button('العربية · Arabic page') }],
-  ['about', { from: 'home', tap: button('About & contact') }],
-  ['help', { from: 'home', tap: button('Help & FAQ') }],
-  ['media', { from: 'home', tap: button('Web page, PDF and download') }],
-  ['board-games', { from: 'home', tap: button('Sudoku, tic-tac-toe and spot the difference') }],
-  ['prizes', { from: 'home', tap: button('Scratch card and prize wheel') }],
-  ['tip-1', { from: 'gallery', tap: button('Mountains') }],
-  ['tip-2', { from: 'gallery', tap: button('Sea') }],
-  ['games', { from: 'home', tap: button('Games') }],
-  ['crossword', { from: 'games', tap: button('Word search') }],
-  ['slide-puzzle', { from: 'games', tap: button('Slide puzzle') }],
-  ['smash', { from: 'games', tap: button('Smash game') }],
-  ['quiz', { from: 'games', tap: button('Quiz') }],
-  ['memory', { from: 'games', tap: button('Memory game') }],
-  ['embedded', { from: 'home', tap: button('HTML, AI page and QR code') }],
-  ['html-page', { from: 'embedded', tap: button('A whole page of HTML') }],
-  ['ai-page', { from: 'embedded', tap: button('A generated page') }],
-  ['ai-pending', { from: 'embedded', tap: button('A page not generated yet') }],
-  ['store', { from: 'home', tap: button('Store: products, cart and orders') }],
-  ['store-list', { from: 'store', tap: button('Tea shop (list)') }],
-  ['store-grid', { from: 'store', tap: button('Gift boxes (grid)') }],
-  ['products', { from: 'store', tap: button('Product cards') }],
-  ['cart', { from: 'store', tap: button('Your cart') }],
-  ['orders', { from: 'store', tap: button('Your orders') }],
-  ['shop', { from: 'home', tap: button('Shop: categories, products and checkout'), ready: (host) => host.locator('.shop-tile').first() }],
-  ['videos', { from: 'home', tap: button('Videos, quotes and status') }],
-  ['reels', { from: 'videos', tap: button('Video reels') }],
-  ['quotes', { from: 'videos', tap: button('Picture quotes') }],
-  ['status', { from: 'videos', tap: button('Status cards') }],
-  ['prototype', { from: 'home', tap: button('Prototype: a clickable mock-up') }],
-  ['prototype-signed-in', { from: 'prototype', tap: (from) => from.getByTestId('hot-spot').first() }],
-  ['tabs', { from: 'home', tap: button('Tabs: counter, time windows, free-form buttons') }],
-  ['counter', { from: 'tabs', tap: tab('Counter') }],
-  ['timed', { from: 'tabs', tap: tab('Time windows') }],
-  ['free-form', { from: 'tabs', tap: tab('Free-form') }],
-  ['pictures', { from: 'home', tap: button('Picture gallery') }],
-  ['containers', { from: 'home', tap: button('Rows, sections and sliders') }],
-  ['more-apps', { from: 'home', tap: button('About the app and more apps') }],
-  ['ad-widgets', { from: 'home', tap: button('Native and document ads') }],
-  ['audio', { from: 'home', tap: button('Audio: cards, playlist, music list, time frame') }],
-  ['playlist', { from: 'audio', tap: button('Playlist') }],
-  ['playlist-evening', { from: 'playlist', tap: button(demoPage('playlist-evening').pageTitle) }],
-  ['music-list', { from: 'audio', tap: button('Music list') }],
-  ['time-frame', { from: 'audio', tap: button('Time frame') }],
-]);
-
-/** Opens a page of the demo the way a user does, from the home page on. */
-async function open(page: Page, url: string, id: string): Promise<Locator> {
-  const route = routes.get(id);
-  if (route) {
-    await route.tap(await open(page, url, route.from)).click();
-    await route.enter?.(page);
-  } else {
-    await page.goto(url);
-  }
-  const host = pageHost(page, id);
-  await expect(host).toBeVisible();
-  if (route?.ready) await expect(route.ready(host)).toBeVisible();
-  return host;
 }
 
 test('the scan reaches every page of the demo document', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform/registry';
 import { useNotifier } from '../../platform/notifier';
+import { useBoardFocus } from '../common/boardFocus';
 import { GameBanner, GameCard } from '../common/GameCard';
 import { TicTacToeGame } from './TicTacToeGame';
 import type { TicTacToeOpponent } from './TicTacToeGameW';
@@ -13,6 +14,7 @@ const rows = [0, 1, 2];
 export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent }) {
   const [game] = useState(() => new TicTacToeGame(opponent, platform.timers, platform.random));
   useNotifier(game.builds);
+  const focus = useBoardFocus({ rows: 3, columns: 3 });
   useEffect(() => () => game.dispose(), [game]);
   const { winner } = game;
 
@@ -29,7 +31,7 @@ export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent
       ) : (
         game.computerThinking && <p className="tic-tac-toe-thinking">Computer is thinking…</p>
       )}
-      <div className="tic-tac-toe-board" role="grid" aria-label={Strings._ts('ticTacToeBoard')}>
+      <div className="tic-tac-toe-board" role="grid" aria-label={Strings._ts('ticTacToeBoard')} onKeyDown={focus.onKeyDown}>
         {rows.map((row) => (
           <div key={row} className="tic-tac-toe-row" role="row">
             {rows.map((column) => {
@@ -40,6 +42,7 @@ export function TicTacToeGameDisplay({ opponent }: { opponent: TicTacToeOpponent
                   key={column}
                   type="button"
                   role="gridcell"
+                  {...focus.cell(index)}
                   className={`tic-tac-toe-cell${game.winningLine?.includes(index) ? ' tic-tac-toe-winning' : ''} tic-tac-toe-${mark || 'empty'}`}
                   aria-label={mark ? Strings.format('ticTacToeCellMark', index + 1, mark) : Strings.format('ticTacToeCellEmpty', index + 1)}
                   data-index={index}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
@@ -68,6 +68,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
   const { itemCount, itemBuilder, viewportFraction, enableInfiniteScroll, enlargeCenterPage } = props;
   const start = startIndexOf(props.initialPage ?? 0, itemCount);
   const viewport = useRef<HTMLDivElement>(null);
+  const carousel = useRef<EmblaCarouselType | undefined>(undefined);
   const { navigator, route } = useRouteScope();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(neighbourhood(start, itemCount, enableInfiniteScroll)));
   const latest = useRef(props);
@@ -80,6 +81,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
     const root = viewport.current;
     if (!root || itemCount === 0) return;
     const api = EmblaCarousel(root, { loop: enableInfiniteScroll, startIndex: start, align: 'center', containScroll: false, duration: advanceDuration });
+    carousel.current = api;
     const build = (indices: number[]) =>
       setBuilt((shown) => (indices.every((i) => shown.has(i)) ? shown : new Set([...shown, ...indices])));
     const onSelect = () => {
@@ -109,12 +111,22 @@ export function ImageCarousel(props: ImageCarouselProps) {
           animateTo: (index) => api.scrollTo(index),
         })
       : undefined;
+    // The focus inside holds the items still, as a finger on them does.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!root.contains(event.relatedTarget as Node | null)) autoPlayer?.start();
+    };
+    const onFocusIn = () => autoPlayer?.stop();
     if (autoPlayer) {
       api.on('pointerDown', () => autoPlayer.stop()).on('pointerUp', () => autoPlayer.start());
+      root.addEventListener('focusin', onFocusIn);
+      root.addEventListener('focusout', onFocusOut);
       autoPlayer.start();
     }
     return () => {
       autoPlayer?.stop();
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+      carousel.current = undefined;
       api.destroy();
     };
   }, [itemCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);
@@ -127,8 +139,23 @@ export function ImageCarousel(props: ImageCarouselProps) {
       </div>,
     );
   }
+  // Focused itself, the carousel turns with the arrow keys, as a finger swipes it.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    if (event.key === 'ArrowRight') carousel.current?.scrollNext();
+    else carousel.current?.scrollPrev();
+  };
   return (
-    <div ref={viewport} className="carousel" aria-roledescription={Strings._ts('carousel')} aria-label={props.label}>
+    <div
+      ref={viewport}
+      className="carousel"
+      role="group"
+      tabIndex={0}
+      aria-roledescription={Strings._ts('carousel')}
+      aria-label={props.label}
+      onKeyDown={onKeyDown}
+    >
       <div className="carousel-container">{slides}</div>
     </div>
   );

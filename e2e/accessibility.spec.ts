@@ -4,14 +4,20 @@ import { test, expect, pageHost } from './fixtures';
 import { withCameraShowing } from './fixtures/camera';
 import { demoDocument, readJson, text } from './fixtures/demo';
 import { open, routes } from './fixtures/routes';
+import { findWithKeys } from './fixtures/wordSearch';
 import type { AdsScript } from '../src/platform/ads/script';
 
-/** Findings that the test accepts, each with its reason: a rule and the selector of the element it may flag. */
-const accepted: { rule: string; target: string; reason: string }[] = [
+/** Findings that the test accepts, each with its reason: a rule, and a class of the element it flags or of one around it. */
+const accepted: { rule: string; className: string; reason: string }[] = [
   {
     rule: 'color-contrast',
-    target: '.playlist-search',
+    className: 'playlist-search',
     reason: 'the play-list search is drawn on a fixed light grey in the app bar text colour at 60 %, so a light text colour (the demo\'s white) cannot read on it',
+  },
+  {
+    rule: 'color-contrast',
+    className: 'crossword-finish-action',
+    reason: "the word search's finish button is drawn in white on the theme's secondary colour, and the demo's amber cannot hold white text",
   },
 ];
 
@@ -31,7 +37,7 @@ async function violations(page: Page): Promise<string[]> {
   const { violations: found } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const lines = found.flatMap((violation) =>
     violation.nodes
-      .filter((node) => !accepted.some((a) => a.rule === violation.id && node.target.join(' ').includes(a.target)))
+      .filter((node) => !accepted.some((a) => a.rule === violation.id && `${node.target.join(' ')} ${node.html}`.includes(a.className)))
       .map((node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${process.env.AXE_HTML ? node.html.slice(0, 300) : ''}`),
   );
   const unnamedFrames = await page.locator('iframe').evaluateAll((frames: HTMLIFrameElement[]) => frames.filter((frame) => !frame.title.trim()).map((frame) => frame.outerHTML.slice(0, 120)));
@@ -226,10 +232,27 @@ for (const [id, what, tap, shown] of opened) {
   });
 }
 
+test('axe finds nothing on the finish dialog of the word search', async ({ page, scenario }) => {
+  const level = { question: 'Find the cat', textColor: '#1A237E', imgUrl: '', wordsList: ['cat'] };
+  await scenario.script([{ path: 'data/widgets/crossword.json', respond: { json: [{ ID: 'one', type: 'CrossWord', weight: 1, value: level }] } }]);
+  const host = await open(page, scenario.appUrl, 'crossword');
+  await findWithKeys(page, host.locator('.game-carousel-slot:not([aria-hidden])'), 'cat');
+  await host.getByRole('button', { name: text('nextLevel') }).click();
+  await expect(page.getByRole('dialog', { name: text('youSuccessfullyFinishedGame') })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
 withCameraShowing('')('axe finds nothing on the code scanner of the page media', async ({ page, scenario }) => {
   const media = await open(page, scenario.appUrl, 'media');
   await media.getByRole('button', { name: 'Scan a QR code' }).click();
   await expect(page.getByTestId('scanner-screen')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+withCameraShowing('Table 12')('axe finds nothing on the dialog of a scanned text of the page media', async ({ page, scenario }) => {
+  const media = await open(page, scenario.appUrl, 'media');
+  await media.getByRole('button', { name: 'Scan a QR code' }).click();
+  await expect(page.getByTestId('qr-text-dialog')).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
 

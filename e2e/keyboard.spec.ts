@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, pageHost } from './fixtures';
 import { shownSlide } from './fixtures/carousel';
 import { open } from './fixtures/routes';
+import { findWithKeys } from './fixtures/wordSearch';
 
 /** The element that has the focus, by its accessible name as the page gives it. */
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
@@ -49,24 +50,10 @@ test('a board is one stop of the Tab key, its arrows move between the cells, and
 test('a word of the word search is found with the keys: Enter on its first letter, the arrows along it', async ({ page, scenario }) => {
   const host = await open(page, scenario.appUrl, 'crossword');
   const level = host.locator('.game-carousel-slot:not([aria-hidden])');
-  const board = level.getByRole('grid');
-  const cells = board.getByRole('gridcell');
-  const letters = await cells.allInnerTexts();
-  const n = Math.sqrt(letters.length);
-  const word = (await level.locator('.crossword-chip').first().innerText()).toUpperCase();
-  // The word lies straight: across or down, forwards or backwards.
-  const lines = [...Array(n * n).keys()].flatMap((start) =>
-    ([[0, 1, 'ArrowRight'], [0, -1, 'ArrowLeft'], [1, 0, 'ArrowDown'], [-1, 0, 'ArrowUp']] as const).map(([down, across, key]) => ({
-      start,
-      key,
-      cells: [...word].map((_, i) => [Math.floor(start / n) + down * i, (start % n) + across * i] as const),
-    })),
-  );
-  const line = lines.find(({ cells: path }) => path.every(([r, c], i) => r >= 0 && c >= 0 && r < n && c < n && letters[r * n + c] === word[i]))!;
-  await cells.nth(line.start).focus();
-  await press(page, 'Enter', ...Array<string>(word.length - 1).fill(line.key));
+  const word = await level.locator('.crossword-chip').first().innerText();
+  const start = await findWithKeys(page, level, word);
   await expect(level.locator('.crossword-chip-found', { hasText: new RegExp(`^${word}$`, 'i') }).first()).toBeVisible();
-  await expect(cells.nth(line.start)).toHaveClass(/crossword-cell-done/);
+  await expect(level.getByRole('gridcell').nth(start)).toHaveClass(/crossword-cell-done/);
 });
 
 test('the memory cards and the slide puzzle tiles are played with the arrows and Enter, in the order they lie', async ({ page, scenario }) => {

@@ -11,8 +11,8 @@ import { TextAutoDirection } from '../widgets/views/TextAutoDirection';
 import { priceThenCurrency } from './priceText';
 import type { ProductCardW } from './ProductCardW';
 import whatsAppIcon from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?url';
-import './store.css';
 import { Strings } from '../core/localizations/Strings';
+import './store.css';
 
 /** The simple page of one product, opened from its card. */
 export class ProductDetailPage implements PageView {

@@ -6,8 +6,8 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { useBoardFocus } from '../common/boardFocus';
 import { calculateIndexBasePosLocal, CrosswordBoard } from './crosswordBoard';
 import type { CrossWordW } from './CrossWordW';
-import './crossword.css';
 import { Strings } from '../../core/localizations/Strings';
+import './crossword.css';
 
 /** What the page reaches of a level's view. */
 export interface CrossWordSlideHandle {

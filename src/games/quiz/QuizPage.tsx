@@ -17,8 +17,8 @@ import { GameIconButton, GameProgress } from '../common/gameViews';
 import { shuffleInPlace } from '../../core/util/random';
 import { showFinishQuizDialog } from './FinishQuizDialog';
 import { QuizItemW, type Option } from './QuizItemW';
-import './quiz.css';
 import { Strings } from '../../core/localizations/Strings';
+import './quiz.css';
 
 /** A question's id to the option chosen for it, or to nothing once the choice was taken back. */
 type Answers = ReadonlyMap<string | undefined, Option | undefined>;

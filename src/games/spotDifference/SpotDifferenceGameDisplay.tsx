@@ -9,9 +9,9 @@ import { showAlertDialog } from '../common/AlertDialog';
 import { GameBanner } from '../common/GameCard';
 import type { DifferenceMarkerW } from './SpotDifferenceGameW';
 import { judgeTap, markerSize, rippleMs, rippleSize } from './spotTaps';
+import { Strings } from '../../core/localizations/Strings';
 import '../common/games.css';
 import './spotDifference.css';
-import { Strings } from '../../core/localizations/Strings';
 
 interface Props {
   imageUrl1: string;

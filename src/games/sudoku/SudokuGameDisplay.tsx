@@ -7,8 +7,8 @@ import { useBoardFocus } from '../common/boardFocus';
 import { GameBanner, GameCard } from '../common/GameCard';
 import { SudokuGame } from './SudokuGame';
 import { cellKey, ruleOf, type SudokuDifficulty } from './sudokuGrid';
-import './sudoku.css';
 import { Strings } from '../../core/localizations/Strings';
+import './sudoku.css';
 
 const nine = Array.from({ length: 9 }, (_, i) => i);
 

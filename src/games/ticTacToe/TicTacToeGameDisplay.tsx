@@ -5,8 +5,8 @@ import { useBoardFocus } from '../common/boardFocus';
 import { GameBanner, GameCard } from '../common/GameCard';
 import { TicTacToeGame } from './TicTacToeGame';
 import type { TicTacToeOpponent } from './TicTacToeGameW';
-import './ticTacToe.css';
 import { Strings } from '../../core/localizations/Strings';
+import './ticTacToe.css';
 
 const rows = [0, 1, 2];
 

@@ -3,8 +3,8 @@ import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
 import type { ButtonState, PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
-import './audio.css';
 import { Strings } from '../../core/localizations/Strings';
+import './audio.css';
 
 export function AudioIconButton({ icon, label, onPress, size = 32, color, pressed }: {
   icon: string;

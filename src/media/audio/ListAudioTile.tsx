@@ -9,8 +9,8 @@ import type { AudioCardW } from './AudioCardW';
 import { ListAudioTileState } from './ListAudioTileState';
 import { AudioCardMenu } from './MenuItemWidget';
 import { SeekBar } from './SeekBar';
-import './audio.css';
 import { Strings } from '../../core/localizations/Strings';
+import './audio.css';
 
 const noState = new Notifier<UrlPlayerState | undefined>(undefined);
 const noPosition = new Notifier(0);

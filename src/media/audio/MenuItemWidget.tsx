@@ -4,8 +4,8 @@ import type { Navigator } from '../../core/navigation/Navigator';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import type { AudioCardW } from './AudioCardW';
 import { downloadAudio, setRingtone } from './audioFileActions';
-import './audio.css';
 import { Strings } from '../../core/localizations/Strings';
+import './audio.css';
 
 export interface MenuItemWidgetProps {
   color: string;

@@ -11,8 +11,8 @@ import { AudioCardMenu } from './MenuItemWidget';
 import type { PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
 import { SavedPositions, positions } from './savedPositions';
-import './musicList.css';
 import { Strings } from '../../core/localizations/Strings';
+import './musicList.css';
 
 const noSlide = new ActionPaneSlidableModel(false);
 

@@ -8,8 +8,8 @@ import { EmptySpace } from '../../widgets/views/EmptySpace';
 import { AudioIconButton } from './AudioControls';
 import { TimeFramePlayback } from './TimeFramePlayback';
 import { TimeFrameW } from './TimeFrameW';
-import './timeFrame.css';
 import { Strings } from '../../core/localizations/Strings';
+import './timeFrame.css';
 
 // What the controls follow before the page has a player.
 const idle = new Notifier<PlayerState>({ processingState: 'idle', playing: false });

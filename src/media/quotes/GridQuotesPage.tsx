@@ -8,8 +8,8 @@ import { InkWellApp } from '../../widgets/views/InkWellApp';
 import { QuoteCell } from './QuoteCell';
 import { QuotesW } from './QuotesW';
 import { SubQuotesPage } from './SubQuotesPage';
-import './quotes.css';
 import { Strings } from '../../core/localizations/Strings';
+import './quotes.css';
 
 const spacing = 15;
 

@@ -6,8 +6,8 @@ import { FontAwesomeSolidIcon } from '../../core/ui/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { textDirectionOf } from '../../widgets/views/textDirection';
 import type { SocialMediaStatusW } from './SocialMediaStatusW';
-import './status.css';
 import { Strings } from '../../core/localizations/Strings';
+import './status.css';
 
 const shareGlyph = 0xf064;
 

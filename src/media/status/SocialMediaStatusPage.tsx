@@ -8,8 +8,8 @@ import { SocialMediaStatusCard } from './SocialMediaStatusCard';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { StatusCarousel } from './StatusCarousel';
 import { StatusLayout } from './statusLayout';
-import './status.css';
 import { Strings } from '../../core/localizations/Strings';
+import './status.css';
 
 /** The view of one widget of the page. */
 export function buildCardLList(widget: BaseWidget) {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { followSideSlide, type SideSlide } from '../../widgets/views/sideSlide';
-import './status.css';
 import { Strings } from '../../core/localizations/Strings';
+import './status.css';
 
 const viewportFraction = 0.7;
 const enlargeFactor = 0.3;

@@ -3,8 +3,8 @@ import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { VideoReelsW } from './VideoReelsW';
 import { VideoReel } from './VideoReel';
-import './video.css';
 import { Strings } from '../../core/localizations/Strings';
+import './video.css';
 
 /** The view of one page of the pager. */
 export function buildPageReel(widget: BaseWidget) {

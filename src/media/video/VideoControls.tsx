@@ -3,8 +3,8 @@ import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
 import type { VideoControlsController } from './VideoControlsController';
 import { VideoSurface } from './VideoSurface';
-import './video.css';
 import { Strings } from '../../core/localizations/Strings';
+import './video.css';
 
 const icon = (name: string) => (
   <span className="material-icons" aria-hidden="true">

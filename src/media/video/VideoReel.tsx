@@ -7,8 +7,8 @@ import { uninitializedVideo, type VideoPlayer } from '../../platform/video';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { VideoReelsW } from './VideoReelsW';
 import { VideoSurface } from './VideoSurface';
-import './video.css';
 import { Strings } from '../../core/localizations/Strings';
+import './video.css';
 
 const noPlayer = new Notifier(uninitializedVideo);
 

@@ -8,8 +8,8 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
 import type { ProductCardW } from '../ProductCardW';
 import { CartSheet } from './CartSheet';
-import '../store.css';
 import { Strings } from '../../core/localizations/Strings';
+import '../store.css';
 
 /** The product page of the store: an image carousel and the cart sheet, which opens by itself. */
 export class DetailsAdvancePage implements PageView {

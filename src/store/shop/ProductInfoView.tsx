@@ -8,8 +8,8 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { onCheckout } from './shopCheckout';
 import type { ShopProduct } from './shopRecords';
-import './shop.css';
 import { Strings } from '../../core/localizations/Strings';
+import './shop.css';
 
 /** The product screen: one page per product, swiped sideways one at a time, the first one shown first. */
 export function ProductInfoView({ products, shopKey }: { products: readonly ShopProduct[]; shopKey: string }) {

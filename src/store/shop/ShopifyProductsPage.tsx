@@ -13,8 +13,8 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { ProductInfoScreen } from './ProductInfoScreen';
 import { productsForScreen, ShopProductsLoader } from './ShopProductsLoader';
 import type { ShopCategory, ShopProduct } from './shopRecords';
-import './shop.css';
 import { Strings } from '../../core/localizations/Strings';
+import './shop.css';
 
 // The end of the list, allowing for a fraction of a pixel in the scroll position.
 const endSlack = 1;

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import './embedded.css';
 import { Strings } from '../../core/localizations/Strings';
+import './embedded.css';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import type { NavigationAction } from '../../platform/webView';

@@ -5,8 +5,8 @@ import { HostBuildCount } from '../views/hostBuild';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import type { CounterW } from './CounterW';
 import { counterAdd, counterStart } from './counterTable';
-import './counter.css';
 import { Strings } from '../../core/localizations/Strings';
+import './counter.css';
 
 /** The counter's bar (add, count, reset) over its current text; the count lives only here. */
 export function CounterTitleWidget({ model }: { model: CounterW }) {

@@ -1,8 +1,8 @@
 import { Util } from '../../core/util/Util';
 import { cssUrl } from './layout';
 import { useCachedImage } from './useCachedImage';
-import './views.css';
 import { Strings } from '../../core/localizations/Strings';
+import './views.css';
 
 export interface BlurImageProps {
   /** A URL (anything containing "http") or an asset path. */

@@ -3,8 +3,8 @@ import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { CarouselAutoPlay } from './carouselAutoPlay';
-import './carousel.css';
 import { Strings } from '../../core/localizations/Strings';
+import './carousel.css';
 
 export interface ImageCarouselProps {
   itemCount: number;

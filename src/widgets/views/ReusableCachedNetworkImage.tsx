@@ -4,8 +4,8 @@ import { CircularProgress } from '../../core/util/CircularProgress';
 import { objectFitFor, type DownloadProgress, type Size } from './cachedImage';
 import type { Dimension } from './layout';
 import { useCachedImage } from './useCachedImage';
-import './views.css';
 import { Strings } from '../../core/localizations/Strings';
+import './views.css';
 
 export interface ReusableCachedNetworkImageProps {
   /** Replaces the default progress box while the image loads. */

@@ -38,7 +38,7 @@ async function violations(page: Page): Promise<string[]> {
   const lines = found.flatMap((violation) =>
     violation.nodes
       .filter((node) => !accepted.some((a) => a.rule === violation.id && `${node.target.join(' ')} ${node.html}`.includes(a.className)))
-      .map((node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${process.env.AXE_HTML ? node.html.slice(0, 300) : ''}`),
+      .map((node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`),
   );
   const unnamedFrames = await page.locator('iframe').evaluateAll((frames: HTMLIFrameElement[]) => frames.filter((frame) => !frame.title.trim()).map((frame) => frame.outerHTML.slice(0, 120)));
   return [...lines, ...unnamedFrames.map((frame) => `serious frame-title: ${frame}`)];

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AdsScript } from '../src/platform/ads/script';
 import { test, expect, pageHost, touchSwipe } from './fixtures';
+import { pageSettled } from './fixtures/carousel';
 import { demoPage, readJson } from './fixtures/demo';
 import type { Scenario } from './stub';
 
@@ -141,6 +142,8 @@ test('reels play one per screen as the user swipes, and only the reel in view ex
   await expect(reels.getByRole('heading')).toHaveCount(0);
   const pager = reels.getByTestId('reels-pager');
   await expect(pager.getByTestId('reels-page')).toHaveCount(reelWidgets.length);
+  // A swipe while the page still slides in is not taken as a scroll.
+  await pageSettled(pager);
 
   for (const [index, widget] of reelWidgets.entries()) {
     if (index > 0) await touchSwipe(page, { x: 195, y: 700 }, { x: 195, y: 150 });

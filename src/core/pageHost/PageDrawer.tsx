@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import { Strings } from '../localizations/Strings';
 import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { BaseWidget } from '../page/BaseWidget';
@@ -14,7 +15,7 @@ export interface PageDrawerProps {
 /** The page host's side drawer: the app's logo, then the drawer items. A chunk of its own, loaded once the first page shows. */
 export function PageDrawer({ open, onClose, color, items }: PageDrawerProps) {
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: color } } }}>
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: color }, 'aria-label': Strings._ts('menu') } }}>
       <nav className="page-drawer" onClick={onClose}>
         <div className="page-drawer-header" style={{ backgroundColor: color ?? 'var(--primary-dark)' }}>
           {SharedVelmoraData.offline.iconUrl && (

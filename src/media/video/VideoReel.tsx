@@ -7,6 +7,7 @@ import { uninitializedVideo, type VideoPlayer } from '../../platform/video';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { VideoReelsW } from './VideoReelsW';
 import { VideoSurface } from './VideoSurface';
+import { Strings } from '../../core/localizations/Strings';
 import './video.css';
 
 const noPlayer = new Notifier(uninitializedVideo);
@@ -65,7 +66,7 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
   return (
     <div className="video-fill video-center" data-testid="video-reel" data-state="loading">
       {reelsW.videoBackgroundUrl === '' ? (
-        <CircularProgress color="secondary" aria-label="Loading the video" />
+        <CircularProgress color="secondary" aria-label={Strings._ts('loadingVideo')} />
       ) : (
         <div className="reel-poster">
           <ReusableCachedNetworkImage

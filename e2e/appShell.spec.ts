@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { readJson } from './fixtures/demo';
+import { readJson, text } from './fixtures/demo';
 import { test, expect, pageHost } from './fixtures';
 
 const demoDocument = JSON.parse(readFileSync('apps/demo/original_data_app.json', 'utf8')) as {
@@ -140,7 +140,7 @@ test.describe('in Arabic', () => {
     const home = pageHost(page, 'home');
     await expect(home.getByRole('searchbox')).toHaveAttribute('placeholder', 'بحث');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const menu = await home.getByRole('button', { name: 'Open menu' }).boundingBox();
+    const menu = await home.getByRole('button', { name: text('openMenu', 'ar') }).boundingBox();
     expect(menu?.x ?? 0).toBeGreaterThan(200);
   });
 });

@@ -12,7 +12,7 @@ async function openBoardGames(page: Page, url: string) {
 }
 
 // By the title's text: while a dialog shows, the page beneath is hidden from the accessibility tree.
-const card = (host: Locator, title: string) => host.locator('section.game-card').filter({ has: host.page().locator('h3', { hasText: title }) });
+const card = (host: Locator, title: string) => host.locator('section.game-card').filter({ has: host.page().locator('h2', { hasText: title }) });
 
 test('a sudoku filled in by the rules is solved', async ({ page, scenario }) => {
   const sudoku = card(await openBoardGames(page, scenario.appUrl), 'Sudoku · Easy');

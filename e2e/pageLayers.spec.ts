@@ -129,6 +129,8 @@ test('a sticky free-form button stays while the body scrolls, and a non-sticky o
   expect(helpAt - hostTop).toBeCloseTo(0.7 * 844, 0);
 
   await scrollTo(100);
+  // Until its first vertical scroll the layer places the button by its own height; wait until it has taken this one.
+  await expect.poll(() => tip.evaluate((button) => button.style.top)).toMatch(/px$/);
   const [tipAt, lineAt] = [await y(tip), await y(line)];
   await scrollTo(300);
   await expect.poll(() => y(tip)).toBeCloseTo(tipAt - 200, 0);

@@ -157,6 +157,6 @@ test('a picture whose download never answers is given up at its limit: the error
   await expect(tile.getByRole('progressbar')).toBeVisible();
   await expect.poll(async () => (await scenario.requests({ path })).length).toBe(1);
   await page.clock.fastForward(pictureLoadLimitMs);
-  await expect(tile.getByRole('img', { name: 'error' })).toBeVisible();
+  await expect(tile.getByRole('img', { name: text('imageError') })).toBeVisible();
   expect((await givenUp).failure()?.errorText).toBe('net::ERR_ABORTED');
 });

@@ -42,19 +42,19 @@ test.describe('in Arabic', () => {
     await media.getByRole('button', { name: 'Read the PDF' }).click();
     const pdfPage = page.locator('.pdf-view-page');
     const view = pdfPage.getByTestId('pdf-view');
-    const field = pdfPage.getByRole('textbox', { name: 'Page number' });
+    const field = pdfPage.getByRole('textbox', { name: text('pageNumber', 'ar') });
     const count = pdfPage.getByText('/8', { exact: true });
     await expect(count).toBeVisible();
     // The field and then the count, as "1/8" reads.
     const [fieldBox, countBox] = [await field.boundingBox(), await count.boundingBox()];
     expect((fieldBox?.x ?? 0) < (countBox?.x ?? 0)).toBe(true);
     // "Page 1" starts 40 points into a page 240 points wide, whatever the app's direction.
-    const first = view.getByLabel('Page 1');
+    const first = view.getByLabel(text('pageNumberOf', 'ar').replace('#', '1'));
     await expect.poll(() => inkStart(first)).toBeGreaterThan(0.14);
     expect(await inkStart(first)).toBeLessThan(0.2);
-    await pdfPage.getByRole('button', { name: 'Next page' }).click();
+    await pdfPage.getByRole('button', { name: text('nextPage', 'ar') }).click();
     await expect(view).toHaveAttribute('data-page', '2');
-    await expect(view.getByLabel('Page 2')).toBeInViewport({ ratio: 0.9 });
+    await expect(view.getByLabel(text('pageNumberOf', 'ar').replace('#', '2'))).toBeInViewport({ ratio: 0.9 });
   });
 });
 

@@ -21,7 +21,7 @@ beforeEach(async () => {
   fakes = resetApp();
   fakes.assets.files.set(
     'packages/quorvel_package/assets/strings_package/en.json',
-    JSON.stringify({ rewardAlert: 'Watch an ad to unlock', showAd: 'Watch ad', cancel: 'Cancel' }),
+    JSON.stringify({ rewardAlert: 'Watch an ad to unlock', showAd: 'Watch ad', cancel: 'Cancel', close: 'Close' }),
   );
   await Strings.init();
   giveConsent();

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { NavigatorHistory, type PageHostView } from '../core/navigation/NavigatorHistory';
 import type { PageW } from '../core/page/PageW';
+import { Strings } from '../core/localizations/Strings';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/registry';
 import { EmptySpace } from '../widgets/views/EmptySpace';
@@ -52,8 +53,8 @@ export function BannerCustomApp() {
   const event = lastAdEvent.current;
   if ((event !== undefined && event !== 'LOADED') || !hasBanner) return <EmptySpace width={0} height={0} />;
   return (
-    <div className="page-banner" data-testid="page-banner">
+    <aside className="page-banner" data-testid="page-banner" aria-label={Strings._ts('advertisement')}>
       <CreateAdBannerWidget onAdEvent={onAdEvent} failedBannerTypes={failedBannerTypes.current} />
-    </div>
+    </aside>
   );
 }

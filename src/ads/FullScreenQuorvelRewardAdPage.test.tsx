@@ -7,12 +7,14 @@ import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { QuorvelAdsUtil } from './QuorvelAdsUtil';
 import './FullScreenQuorvelRewardAdPage';
+import { loadEnglishStrings } from '../testing/englishStrings';
 
 let fakes: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   QuorvelAdsUtil.rewardFallbackImage = 'https://img.test/reward.png';
 });
 afterEach(() => {

@@ -45,7 +45,7 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
   };
 
   return (
-    <div className="house-reward-page" data-testid="house-reward-page">
+    <main className="house-reward-page" data-testid="house-reward-page">
       <div className="house-reward-stack">
         <div className="house-reward-picture">
           <InkWellApp onTap={link === '' ? undefined : openLink} label={Strings._ts('openLink')}>
@@ -58,13 +58,13 @@ export function FullScreenQuorvelRewardAdPage({ image, url, durationSeconds, cou
             {remaining}
           </span>
         ) : (
-          <button type="button" className="house-reward-corner" aria-label="Close" onClick={close}>
+          <button type="button" className="house-reward-corner" aria-label={Strings._ts('close')} onClick={close}>
             <span className="material-icons" aria-hidden="true">
               close
             </span>
           </button>
         )}
       </div>
-    </div>
+    </main>
   );
 }

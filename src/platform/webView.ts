@@ -59,6 +59,8 @@ export interface WebViewProps extends WebViewEvents {
   refusedMessage: string;
   /** Shown in place of initial data that keeps navigating itself away before the user touches it. */
   lostContentMessage?: string;
+  /** The frame's name for assistive technology, in the app's language. */
+  label: string;
 }
 
 export interface WebViewPort {

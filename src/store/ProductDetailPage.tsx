@@ -12,6 +12,7 @@ import { TextAutoDirection } from '../widgets/views/TextAutoDirection';
 import { priceThenCurrency } from './priceText';
 import type { ProductCardW } from './ProductCardW';
 import whatsAppIcon from '@fortawesome/fontawesome-free/svgs/brands/whatsapp.svg?url';
+import { Strings } from '../core/localizations/Strings';
 import './store.css';
 
 /** The simple page of one product, opened from its card. */
@@ -36,7 +37,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
   return (
     <div className="product-detail-page">
       <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
-      <div className="product-detail-body">
+      <main className="product-detail-body">
         <div className="product-detail-image" {...heroTag(product.id)}>
           <ReusableCachedNetworkImage imageUrl={product.imgUrl} width={width * 0.95} height={width * 0.8} fit="fill" showProgress showError />
         </div>
@@ -47,7 +48,7 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
         </div>
         <TextAutoDirection text={product.des} style={{ color: '#000', display: 'block', padding: '0 16px' }} />
         <div style={{ height: 72 }} />
-      </div>
+      </main>
       {phone !== '' && <ContactButtons phone={phone} />}
     </div>
   );
@@ -56,10 +57,10 @@ function ProductDetailView({ product }: { product: ProductCardW }) {
 function ContactButtons({ phone }: { phone: string }) {
   return (
     <div className="store-contact-buttons">
-      <button type="button" className="store-round-button" aria-label="WhatsApp" onClick={() => Util.openWhatsApp(phone)}>
+      <button type="button" className="store-round-button" aria-label={Strings._ts('whatsApp')} onClick={() => Util.openWhatsApp(phone)}>
         <span className="store-brand-icon" style={{ maskImage: `url("${whatsAppIcon}")` }} />
       </button>
-      <button type="button" className="store-round-button store-round-button-large" aria-label="Call" onClick={() => Util.makeCall(phone).catch((error: unknown) => debugLog(`makeCall e: ${String(error)}`))}>
+      <button type="button" className="store-round-button store-round-button-large" aria-label={Strings._ts('callAction')} onClick={() => Util.makeCall(phone).catch((error: unknown) => debugLog(`makeCall e: ${String(error)}`))}>
         <MaterialIcon name="call_end" size={30} color="#2E7D32" />
       </button>
     </div>

@@ -53,10 +53,18 @@ describe('Strings', () => {
     expect(Strings._ts('search')).not.toBe('search');
   });
 
-  it('has the same keys, each with a text, in both tables', () => {
+  it('fills the marks of a text in order, leaving a mark inside a value and one without a value', async () => {
+    fakes.assets.files.set('packages/quorvel_package/assets/strings_package/en.json', JSON.stringify({ three: '# and # then #' }));
+    await Strings.init();
+    expect(Strings.format('three', '#1', 2)).toBe('#1 and 2 then #');
+  });
+
+  it('has the same keys, each with a text and as many marks, in both tables', () => {
     const ar = JSON.parse(tables.ar) as Record<string, unknown>;
     const en = JSON.parse(tables.en) as Record<string, unknown>;
     expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     for (const value of [...Object.values(ar), ...Object.values(en)]) expect(value).toMatch(/\S/);
+    const marks = (table: Record<string, unknown>) => Object.fromEntries(Object.entries(table).map(([key, value]) => [key, String(value).split('#').length - 1]));
+    expect(marks(ar)).toEqual(marks(en));
   });
 });

@@ -27,6 +27,12 @@ export class Strings {
     return Strings.texts.get(key) ?? key;
   }
 
+  /** The text of key with each "#" in it replaced by the next value, in order. */
+  static format(key: string, ...values: (string | number)[]): string {
+    let next = 0;
+    return Strings._ts(key).replace(/#/g, (mark) => (next < values.length ? String(values[next++]) : mark));
+  }
+
   static get getTextDirection(): TextDirection {
     return Strings.localeName === 'ar' ? 'rtl' : 'ltr';
   }

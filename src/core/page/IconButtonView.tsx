@@ -3,6 +3,7 @@ import { BarIconButton } from '../ui/BarIconButton';
 import { MaterialIcon } from '../ui/icons/MaterialIcon';
 import type { IconButtonW } from './IconButtonW';
 import { actionLabel } from '../localizations/actionLabel';
+import { Strings } from '../localizations/Strings';
 
 /** The button's icon by name in its colour (white when unreadable); disabled without an action. */
 export function IconButtonView({ model }: { model: IconButtonW }) {
@@ -10,7 +11,7 @@ export function IconButtonView({ model }: { model: IconButtonW }) {
   const color = Util.cssColor(model.color) ?? '#fff';
   return (
     <BarIconButton
-      label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || 'action'}
+      label={actionLabel(onClickHandler) || model.iconName.replaceAll('_', ' ') || Strings._ts('action')}
       disabled={!clickCallback || !onClickHandler}
       onClick={() => onClickHandler && clickCallback?.(onClickHandler)}
       color={color}

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { FirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
@@ -26,9 +26,13 @@ function drawerItems(state: DynamicPageState): BaseWidget[] {
   return items;
 }
 
+// A page host in another's body (a tab) is a part of that page: the page has one main landmark.
+const InsidePageHost = createContext(false);
+
 /** The view of a page host: app bar and search, drawer, the body stack (background, body, free-form buttons) and banner. */
 export function DynamicPageView({ host }: { host: DynamicPage }) {
   const scope = useRouteScope();
+  const Content = useContext(InsidePageHost) ? 'div' : 'main';
   const hasRouteBeneath = useHasRouteBeneath();
   const [state] = useState(() => new DynamicPageState(host.page, scope));
   const buildCount = useNotifier(state.builds);
@@ -81,7 +85,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
         <header className="page-app-bar" style={barColor ? { backgroundColor: barColor } : undefined}>
           <div className={bar.centerTitle ? 'page-bar page-bar-centred' : 'page-bar'} style={textColor ? { color: textColor } : undefined}>
             {hasDrawer ? (
-              <BarIconButton label="Open menu" edge="start" onClick={() => setDrawerOpen(true)}>
+              <BarIconButton label={Strings._ts('openMenu')} edge="start" onClick={() => setDrawerOpen(true)}>
                 <span className="material-icons">menu</span>
               </BarIconButton>
             ) : (
@@ -99,7 +103,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
           {bar.showSearchBar && <SearchBar state={state} textColor={textColor} enabled={widgets !== undefined} />}
         </header>
       )}
-      <main className="page-content">
+      <Content className="page-content">
         {page.backgroundImageUrl !== '' && (
           <div className="page-background">
             <ReusableCachedNetworkImage
@@ -114,9 +118,9 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
             />
           </div>
         )}
-        {body}
+        <InsidePageHost.Provider value>{body}</InsidePageHost.Provider>
         {freeFormButtons.map((button, index) => button.isSticky && <Fragment key={index}>{button.getWidget()}</Fragment>)}
-      </main>
+      </Content>
       <PageHostAds.Banner />
       {hasDrawer && (afterFirstPaint || drawerOpen) && (
         <LazyPageDrawer
@@ -163,7 +167,7 @@ function SearchBar({ state, textColor, enabled }: { state: DynamicPageState; tex
           if (event.target.value.trim() === '') state.onSearchResult(event.target.value);
         }}
       />
-      <BarIconButton label="Clear search" size="small" onClick={() => state.onSearchResult(undefined)} color={textColor ?? 'grey'}>
+      <BarIconButton label={Strings._ts('clearSearch')} size="small" onClick={() => state.onSearchResult(undefined)} color={textColor ?? 'grey'}>
         <span className="material-icons">close</span>
       </BarIconButton>
     </form>

@@ -1,4 +1,5 @@
 import Drawer from '@mui/material/Drawer';
+import { Strings } from '../localizations/Strings';
 import { SharedVelmoraData } from '../page/SharedVelmoraData';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { BaseWidget } from '../page/BaseWidget';
@@ -16,7 +17,7 @@ export interface PageDrawerProps {
 export function PageDrawer({ open, onClose, color, items }: PageDrawerProps) {
   return (
     <MuiScope>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: color } } }}>
+      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: color }, 'aria-label': Strings._ts('menu') } }}>
         <nav className="page-drawer" onClick={onClose}>
           <div className="page-drawer-header" style={{ backgroundColor: color ?? 'var(--primary-dark)' }}>
             {SharedVelmoraData.offline.iconUrl && (

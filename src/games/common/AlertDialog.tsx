@@ -42,5 +42,5 @@ function AlertDialog<T>({ title, content, actions }: AlertDialogSpec<T>) {
 
 /** A modal alert dialog that a tap outside closes; the promise gives the value it closed with. */
 export function showAlertDialog<T>(navigator: Navigator, spec: AlertDialogSpec<T>): Promise<T | undefined> {
-  return navigator.push<T>({ kind: 'dialog', barrierDismissible: true, build: () => <AlertDialog {...spec} /> });
+  return navigator.push<T>({ kind: 'dialog', barrierDismissible: true, label: spec.title, build: () => <AlertDialog {...spec} /> });
 }

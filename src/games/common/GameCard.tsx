@@ -9,7 +9,7 @@ export function GameCard({ title, restartLabel, onRestart, children }: { title: 
     <MuiScope>
       <section className="game-card" dir="ltr">
         <div className="game-card-header">
-          <h3 className="game-card-title">{title}</h3>
+          <h2 className="game-card-title">{title}</h2>
           <Button size="small" onClick={onRestart} startIcon={<span className="material-icons" aria-hidden="true">refresh</span>}>
             {restartLabel}
           </Button>

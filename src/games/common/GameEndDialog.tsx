@@ -44,6 +44,7 @@ export async function showGameEndDialog(navigator: Navigator, text: string, onOk
   const closedByOk = await navigator.push<boolean>({
     kind: 'dialog',
     barrierDismissible: true,
+    label: text,
     build: () => <GameEndDialog text={text} onOk={onOk} />,
   });
   return closedByOk === true;

@@ -1,9 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type PointerEvent, type Ref } from 'react';
 import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
 import { Strings } from '../../core/localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { useBoardFocus } from '../common/boardFocus';
 import { calculateIndexBasePosLocal, CrosswordBoard, type Unplayable } from './crosswordBoard';
 import type { CrossWordW } from './CrossWordW';
 import './crossword.css';
@@ -78,7 +79,19 @@ function Board({ board }: { board: CrosswordBoard }) {
   const { dragPath } = useNotifier(board.currentDragObj);
   const dragging = useRef<number | undefined>(undefined);
   const n = board.gridSize;
+  // The keys play as a finger does: Enter on a letter starts a line, the arrows draw it, Enter again lifts it.
+  const focus = useBoardFocus({ rows: n, columns: n }, (cell) => {
+    if (board.dragPath.length > 0) board.onDragUpdate(cell);
+  });
   if (grid.length === 0) return <div className="crossword-board-empty" />;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const cell = Number((event.target as HTMLElement).getAttribute('data-board-cell'));
+    if ((event.key !== 'Enter' && event.key !== ' ') || Number.isNaN(cell)) return focus.onKeyDown(event);
+    event.preventDefault();
+    if (board.dragPath.length > 0) return board.onDragEnd();
+    board.onDragStart();
+    board.onDragUpdate(cell);
+  };
 
   const cellAt = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -94,6 +107,8 @@ function Board({ board }: { board: CrosswordBoard }) {
   return (
     <div
       className="crossword-board"
+      role="grid"
+      aria-label={Strings._ts('wordSearchBoard')}
       dir="ltr"
       style={{ gridTemplateColumns: `repeat(${n}, 1fr)`, gridTemplateRows: `repeat(${n}, 1fr)`, fontSize: `${60 / n}cqw` }}
       onPointerDown={(event) => {
@@ -108,18 +123,21 @@ function Board({ board }: { board: CrosswordBoard }) {
       }}
       onPointerUp={end}
       onPointerCancel={end}
+      onKeyDown={onKeyDown}
     >
-      {grid.flatMap((row, y) =>
-        row.map((letter, x) => {
-          const index = y * n + x;
-          const state = doneCells.has(index) ? ' crossword-cell-done' : pathCells.has(index) ? ' crossword-cell-path' : '';
-          return (
-            <span key={index} className={`crossword-cell${state}`}>
-              {letter.toUpperCase()}
-            </span>
-          );
-        }),
-      )}
+      {grid.map((row, y) => (
+        <div key={y} className="crossword-row" role="row">
+          {row.map((letter, x) => {
+            const index = y * n + x;
+            const state = doneCells.has(index) ? ' crossword-cell-done' : pathCells.has(index) ? ' crossword-cell-path' : '';
+            return (
+              <span key={index} className={`crossword-cell${state}`} role="gridcell" aria-selected={pathCells.has(index)} {...focus.cell(index)}>
+                {letter.toUpperCase()}
+              </span>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }

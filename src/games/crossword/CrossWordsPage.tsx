@@ -99,9 +99,9 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
           <span dir={Strings.getTextDirection}>{Strings._ts('level')}</span>
           <GameProgress value={(shown.index + 1) / count} color={AppColors.primaryAppColor.toCss()} label={Strings._ts('level')} />
           <span className="crossword-header-count">{`${shown.index + 1} / ${count}`}</span>
-          <GameIconButton icon="refresh" label="Restart Game" onPress={restartGame} size={18} />
-          <BadgeRewardAd onReward={hint} label="Hint" rewardKey="default_key" useRewardAd hideWhenUnavailable iconSize={18} message={Strings._ts('hintRewardAdCross')}>
-            <GameIconButton icon="lightbulb" label="Hint" onPress={hint} color="#FFBB73" size={18} />
+          <GameIconButton icon="refresh" label={Strings._ts('restartGame')} onPress={restartGame} size={18} />
+          <BadgeRewardAd onReward={hint} label={Strings._ts('hint')} rewardKey="default_key" useRewardAd hideWhenUnavailable iconSize={18} message={Strings._ts('hintRewardAdCross')}>
+            <GameIconButton icon="lightbulb" label={Strings._ts('hint')} onPress={hint} color="#FFBB73" size={18} />
           </BadgeRewardAd>
         </div>
         <GameCarousel
@@ -126,14 +126,14 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
         />
       </div>
       {current !== undefined && solvedLevels.has(current) && (
-        <GameIconButton className="crossword-next" icon="arrow_circle_right" label="Next level" onPress={onNextPressed} color={AppColors.primaryAppColor.toCss()} size={56} />
+        <GameIconButton className="crossword-next" icon="arrow_circle_right" label={Strings._ts('nextLevel')} onPress={onNextPressed} color={AppColors.primaryAppColor.toCss()} size={56} />
       )}
     </div>
   );
 }
 
 function showFinishDialog(navigator: Navigator): void {
-  void navigator.push({ kind: 'dialog', barrierDismissible: true, build: () => <FinishDialog /> });
+  void navigator.push({ kind: 'dialog', barrierDismissible: true, label: Strings._ts('youSuccessfullyFinishedGame'), build: () => <FinishDialog /> });
 }
 
 function FinishDialog() {

@@ -7,6 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { useNotifier } from '../../platform/notifier';
 import { platform } from '../../platform/registry';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { useBoardFocus, type BoardFocus } from '../common/boardFocus';
 import { runGameAction } from '../common/gameAction';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { dealMemoryBoard, maxPairs, MemoryGame, type MemoryDeal } from './memoryGame';
@@ -51,6 +52,8 @@ function PlayBoard({ widget, deal }: { widget: MemoryGameW; deal: MemoryDeal }) 
   }, [game, widget, navigator]);
 
   const columns = widget.numberOfColumns;
+  const rows = Math.ceil(game.deal.cards.length / columns);
+  const focus = useBoardFocus({ rows, columns, hasCell: () => game.started });
   const width = Util.getScreenWidth();
   const iconSize = (width * 0.13 * 4) / columns;
   const face = (index: number) => {
@@ -86,16 +89,30 @@ function PlayBoard({ widget, deal }: { widget: MemoryGameW; deal: MemoryDeal }) 
           {game.started ? `Left:${game.pairsLeft}` : game.previewSeconds}
         </span>
       </div>
-      <div className="memory-board" dir="ltr" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-        {game.deal.cards.map((_, index) =>
-          game.started ? (
-            <FlipCard key={index} index={index} faceUp={game.faceUp[index] === true} tappable={game.canTap(index)} onTap={() => game.tap(index)} front={cover} back={face(index)} />
-          ) : (
-            <div key={index} className="memory-cell">
-              {face(index)}
-            </div>
-          ),
-        )}
+      <div
+        className="memory-board"
+        role="grid"
+        aria-label={Strings._ts('memoryBoard')}
+        dir="ltr"
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+        onKeyDown={focus.onKeyDown}
+      >
+        {Array.from({ length: rows }, (_, row) => (
+          <div key={row} className="memory-row" role="row">
+            {game.deal.cards.slice(row * columns, (row + 1) * columns).map((_, column) => {
+              const index = row * columns + column;
+              return (
+                <div key={index} className="memory-slot" role="gridcell">
+                  {game.started ? (
+                    <FlipCard index={index} faceUp={game.faceUp[index] === true} tappable={game.canTap(index)} onTap={() => game.tap(index)} front={cover} back={face(index)} focus={focus} />
+                  ) : (
+                    <div className="memory-cell">{face(index)}</div>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -108,15 +125,17 @@ interface FlipCardProps {
   onTap: () => void;
   front: ReactNode;
   back: ReactNode;
+  focus: BoardFocus;
 }
 
 /** A card that turns over sideways in 500 ms: its front (the cover) up at first, its back (the face) when turned. */
-function FlipCard({ index, faceUp, tappable, onTap, front, back }: FlipCardProps) {
+function FlipCard({ index, faceUp, tappable, onTap, front, back, focus }: FlipCardProps) {
   return (
     <button
       type="button"
+      {...focus.cell(index)}
       className={faceUp ? 'memory-cell memory-flip memory-flip-up' : 'memory-cell memory-flip'}
-      aria-label={`Card ${index + 1}`}
+      aria-label={Strings.format('cardNumber', index + 1)}
       aria-pressed={faceUp}
       aria-disabled={!tappable}
       onClick={tappable ? onTap : undefined}

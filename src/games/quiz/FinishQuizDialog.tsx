@@ -16,15 +16,20 @@ export interface FinishQuizDialogProps {
 
 /** Shows the score; the promise gives true for "restart" and nothing for cancel or a tap outside. */
 export function showFinishQuizDialog(navigator: Navigator, props: FinishQuizDialogProps): Promise<boolean | undefined> {
-  return navigator.push<boolean>({ kind: 'dialog', barrierDismissible: true, build: () => <FinishQuizDialog {...props} /> });
+  const label = Strings._ts(hasPassed(props) ? 'congratulation' : 'notPassed').trim();
+  return navigator.push<boolean>({ kind: 'dialog', barrierDismissible: true, label, build: () => <FinishQuizDialog {...props} /> });
 }
 
+const percentOf = ({ correctAnswers, totalAnswers }: FinishQuizDialogProps) => (totalAnswers === 0 ? 0 : (correctAnswers / totalAnswers) * 100);
+const hasPassed = (props: FinishQuizDialogProps) => percentOf(props) >= 50;
+
 /** The score of a finished quiz: passed from half the answers right. */
-export function FinishQuizDialog({ correctAnswers, totalAnswers }: FinishQuizDialogProps) {
+export function FinishQuizDialog(props: FinishQuizDialogProps) {
+  const { correctAnswers, totalAnswers } = props;
   const { navigator, route } = useRouteScope();
   const close = (result?: boolean) => (route ? navigator.removeRoute(route, result) : navigator.pop(result));
-  const percent = totalAnswers === 0 ? 0 : (correctAnswers / totalAnswers) * 100;
-  const passed = percent >= 50;
+  const percent = percentOf(props);
+  const passed = hasPassed(props);
   const tone = passed ? green : red;
   return (
     <MuiScope>

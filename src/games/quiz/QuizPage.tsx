@@ -17,6 +17,7 @@ import { GameIconButton, GameNotShown, GameProgress } from '../common/gameViews'
 import { shuffleInPlace } from '../../core/util/random';
 import { showFinishQuizDialog } from './FinishQuizDialog';
 import { QuizItemW, type Option } from './QuizItemW';
+import { Strings } from '../../core/localizations/Strings';
 import './quiz.css';
 
 /** A question's id to the option chosen for it, or to nothing once the choice was taken back. */
@@ -101,7 +102,7 @@ export function QuizPage({ widgets, page }: PageBodyProps) {
   return (
     <div className="quiz-page">
       <div className="quiz-scroll">
-        <GameProgress value={(shown.index + 1) / count} color={primary} label="Progress" />
+        <GameProgress value={(shown.index + 1) / count} color={primary} label={Strings._ts('progress')} />
         <GameCarousel
           index={shown.index}
           count={count}
@@ -116,8 +117,8 @@ export function QuizPage({ widgets, page }: PageBodyProps) {
           }}
         />
       </div>
-      {canGoOn && <GameIconButton className="quiz-next" icon="arrow_circle_right" label="Next question" onPress={() => void onNextPressed()} color={primary} size={56} />}
-      {shown.index > 0 && <GameIconButton className="quiz-back" icon="arrow_circle_left" label="Previous question" onPress={onBackPressed} color={primary} size={56} />}
+      {canGoOn && <GameIconButton className="quiz-next" icon="arrow_circle_right" label={Strings._ts('nextQuestion')} onPress={() => void onNextPressed()} color={primary} size={56} />}
+      {shown.index > 0 && <GameIconButton className="quiz-back" icon="arrow_circle_left" label={Strings._ts('previousQuestion')} onPress={onBackPressed} color={primary} size={56} />}
     </div>
   );
 }
@@ -160,7 +161,7 @@ function QuestionView({ question, chosen, reviewMode, onChoose }: QuestionViewPr
               <span
                 className="material-icons quiz-mark"
                 role="img"
-                aria-label={option.isTrue ? 'right answer' : 'wrong answer'}
+                aria-label={Strings._ts(option.isTrue ? 'rightAnswer' : 'wrongAnswer')}
                 style={{ color: option.isTrue ? '#2E7D32' : '#C62828' }}
               >
                 {option.isTrue ? 'check_circle_outline' : 'highlight_off'}

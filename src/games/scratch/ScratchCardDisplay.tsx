@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import { PrizePlaceholder, notSetUpText, usePrizeServer, type PrizeGameTexts } from '../prize/usePrizeServer';
@@ -28,17 +28,27 @@ const readNothing = () => null;
 export function ScratchCardDisplay({ endpointUrl }: { endpointUrl: string }) {
   const { config, busy, play } = usePrizeServer(endpointUrl, 'scratch', readNothing, texts);
   const [prizeLabel, setPrizeLabel] = useState<string>();
+  // The card that had the focus gives it to the cover that takes its place.
+  const [focusCover, setFocusCover] = useState(false);
   if (endpointUrl === '') return <PrizePlaceholder text={notSetUpText} />;
   if (config.kind === 'checking') return <div className="prize-loading">{Util.getCenterCircularProgress()}</div>;
   if (config.kind === 'failed') return <PrizePlaceholder text={config.text} />;
   return (
     <div className="prize-game" dir="ltr">
       {prizeLabel === undefined ? (
-        <button type="button" className="scratch-card scratch-idle" aria-busy={busy} onClick={() => void play(setPrizeLabel)}>
+        <button
+          type="button"
+          className="scratch-card scratch-idle"
+          aria-busy={busy}
+          onClick={(event) => {
+            setFocusCover(document.activeElement === event.currentTarget);
+            void play(setPrizeLabel);
+          }}
+        >
           {busy ? Util.getCenterCircularProgress({ color: Util.colorFromHex('#FFFFFF') }) : 'Tap to reveal your prize'}
         </button>
       ) : (
-        <ScratchSurface label={prizeLabel} />
+        <ScratchSurface label={prizeLabel} focusCover={focusCover} />
       )}
     </div>
   );
@@ -49,8 +59,11 @@ function wait(ms: number): Promise<void> {
 }
 
 /** The prize card under its cover; strokes cut the cover away until enough is gone, then it fades. */
-function ScratchSurface({ label }: { label: string }) {
+function ScratchSurface({ label, focusCover }: { label: string; focusCover: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const prize = useRef<HTMLDivElement>(null);
+  const revealedByKey = useRef(false);
   const points = useRef<StrokePoint[]>([]);
   const erasedCells = useRef(new Set<number>());
   const pointer = useRef<number | undefined>(undefined);
@@ -76,6 +89,13 @@ function ScratchSurface({ label }: { label: string }) {
   }, []);
 
   useLayoutEffect(() => repaint(overlayOpacity), [repaint, overlayOpacity]);
+  useEffect(() => {
+    if (focusCover) cover.current?.focus();
+  }, [focusCover]);
+  // The cover that had the focus is gone: the prize takes it, so that it is read out.
+  useEffect(() => {
+    if (overlayOpacity <= 0 && revealedByKey.current) prize.current?.focus();
+  }, [overlayOpacity]);
 
   const animateFullReveal = async () => {
     for (let step = 0; step <= fadeLastStep; step++) {
@@ -97,11 +117,19 @@ function ScratchSurface({ label }: { label: string }) {
     points.current.push(p);
     markErased(erasedCells.current, p);
     repaint(overlayOpacity);
-    if (coveragePercent(erasedCells.current) >= revealThreshold) {
-      autoRevealing.current = true;
-      setFading(true);
-      void animateFullReveal();
-    }
+    if (coveragePercent(erasedCells.current) >= revealThreshold) reveal();
+  };
+  const reveal = () => {
+    autoRevealing.current = true;
+    setFading(true);
+    void animateFullReveal();
+  };
+  // A keyboard cannot scratch: Enter or Space on the cover takes it all off at once.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || autoRevealing.current) return;
+    event.preventDefault();
+    revealedByKey.current = true;
+    reveal();
   };
   const onPanEnd = (event: PointerEvent<HTMLCanvasElement>) => {
     if (pointer.current !== event.pointerId) return;
@@ -115,11 +143,11 @@ function ScratchSurface({ label }: { label: string }) {
   const pixelRatio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
   return (
     <div className="scratch-card scratch-surface">
-      <div className="scratch-prize" data-testid="scratch-prize">
+      <div ref={prize} className="scratch-prize" data-testid="scratch-prize" tabIndex={-1} aria-hidden={overlayOpacity > 0}>
         {label}
       </div>
       {overlayOpacity > 0 && (
-        <div className="scratch-cover" data-testid="scratch-cover">
+        <div ref={cover} className="scratch-cover" data-testid="scratch-cover" role="button" tabIndex={fading ? -1 : 0} onKeyDown={onKeyDown}>
           <canvas
             ref={canvas}
             width={cardWidth * pixelRatio}

@@ -7,6 +7,7 @@ import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import { Color } from '../../core/util/Color';
 import { BackArrow } from '../../core/ui/BackArrow';
+import { useBoardFocus } from '../common/boardFocus';
 import { showGameEndDialog } from '../common/GameEndDialog';
 import { cutPicture } from './slideCapture';
 import { SlidePuzzleGame } from './SlidePuzzleGame';
@@ -36,6 +37,8 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
       }),
   );
   useNotifier(game.builds);
+  // The tiles stand in the page in the order of their numbers; the keys move between them as they lie.
+  const focus = useBoardFocus({ rows: gridSize, columns: gridSize, hasCell: (cell) => game.board !== undefined && game.board.blank.cellIndex !== cell });
   const screen = platform.device.screenSize();
   const boardSize = { width: screen.width - 5, height: screen.height - 10 };
   const tileSize = { width: boardSize.width / gridSize, height: boardSize.height / gridSize };
@@ -86,7 +89,7 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
   return (
     <MuiScope>
       <div className="slide-board">
-        <div className="slide-board-area" style={{ width: screen.width, height: screen.height }}>
+        <div className="slide-board-area" style={{ width: screen.width, height: screen.height }} onKeyDown={focus.onKeyDown}>
           {!board ? (
             <div className="slide-preview" style={{ width: screen.width, height: screen.height }}>
               {imageSrc && <img className="slide-tile-image" src={imageSrc} alt="" />}
@@ -105,8 +108,9 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
                   <button
                     key={tile.number}
                     type="button"
+                    {...focus.cell(tile.cellIndex)}
                     className="slide-tile"
-                    aria-label={`Tile ${tile.number}`}
+                    aria-label={Strings.format('tileNumber', tile.number)}
                     data-number={tile.number}
                     data-cell={tile.cellIndex}
                     style={place(tile)}

@@ -8,11 +8,13 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { ProgressCircularDialog } from '../../core/dialog/ProgressDialogs';
 import { SlidePuzzlePage } from './SlidePuzzlePage';
 import { SlidePuzzleW } from './SlidePuzzleW';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   fakes.http.on('https://example.com/picture.png', { text: 'not really a picture' });
 });
 afterEach(() => {

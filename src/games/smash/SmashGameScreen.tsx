@@ -82,7 +82,7 @@ function SmashGameView({ model }: { model: SmashGameW }) {
   return (
     <div className="smash-game" dir="ltr" aria-busy={!game.running}>
       <div className="smash-status" style={{ color }}>
-        <div className="smash-hearts" aria-label={`${game.attemptsLeft} lives left`}>
+        <div className="smash-hearts" role="img" aria-label={Strings.format('livesLeft', game.attemptsLeft)}>
           {Array.from({ length: Math.max(0, game.attempts) }, (_, i) => (
             <span key={i} className="material-icons" aria-hidden="true">
               {i < game.attemptsLeft ? 'favorite' : 'favorite_border'}

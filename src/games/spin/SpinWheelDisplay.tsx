@@ -106,8 +106,8 @@ function WinDialog({ label }: { label: string }) {
   const { navigator, route } = useRouteScope();
   return (
     <MuiScope>
-      <div className="spin-win-dialog" aria-labelledby="spin-win-title">
-        <h2 id="spin-win-title" className="spin-win-title">
+      <div className="spin-win-dialog">
+        <h2 className="spin-win-title">
           You won!
         </h2>
         <p className="spin-win-label">{label}</p>
@@ -120,5 +120,5 @@ function WinDialog({ label }: { label: string }) {
 }
 
 function showWinDialog(navigator: Navigator, label: string): void {
-  void navigator.push({ kind: 'dialog', barrierDismissible: true, build: () => <WinDialog label={label} /> });
+  void navigator.push({ kind: 'dialog', barrierDismissible: true, label: 'You won!', build: () => <WinDialog label={label} /> });
 }

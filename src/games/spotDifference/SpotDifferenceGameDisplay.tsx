@@ -9,6 +9,7 @@ import { showAlertDialog } from '../common/AlertDialog';
 import { GameBanner } from '../common/GameCard';
 import type { DifferenceMarkerW } from './SpotDifferenceGameW';
 import { judgeTap, markerSize, rippleMs, rippleSize } from './spotTaps';
+import { Strings } from '../../core/localizations/Strings';
 import '../common/games.css';
 import './spotDifference.css';
 import { MuiScope } from '../../core/theme/MuiScope';
@@ -88,11 +89,11 @@ export function SpotDifferenceGameDisplay({ imageUrl1, imageUrl2, differences }:
     <MuiScope>
       <section className="game-card spot-card" dir="ltr">
         <div className="game-card-header">
-          <h3 className="game-card-title">Spot the Difference</h3>
+          <h2 className="game-card-title">Spot the Difference</h2>
           <div className="spot-counter">
             <strong>{`Found ${found.length} of ${differences.length}`}</strong>
             <Tooltip title="Compare">
-              <IconButton aria-label="Compare" onClick={() => setShowingSecond((s) => !s)}>
+              <IconButton aria-label={Strings._ts('compare')} onClick={() => setShowingSecond((s) => !s)}>
                 <span className="material-icons" aria-hidden="true">
                   compare_arrows
                 </span>

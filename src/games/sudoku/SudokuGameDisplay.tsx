@@ -3,9 +3,11 @@ import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { showAlertDialog } from '../common/AlertDialog';
+import { useBoardFocus } from '../common/boardFocus';
 import { GameBanner, GameCard } from '../common/GameCard';
 import { SudokuGame } from './SudokuGame';
 import { cellKey, ruleOf, type SudokuDifficulty } from './sudokuGrid';
+import { Strings } from '../../core/localizations/Strings';
 import './sudoku.css';
 
 const nine = Array.from({ length: 9 }, (_, i) => i);
@@ -43,6 +45,7 @@ export function SudokuGameDisplay({ difficulty }: { difficulty: SudokuDifficulty
   const { navigator } = useRouteScope();
   const [game] = useState(() => new SudokuGame(difficulty, platform.random));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const focus = useBoardFocus({ rows: 9, columns: 9 });
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -74,7 +77,7 @@ export function SudokuGameDisplay({ difficulty }: { difficulty: SudokuDifficulty
       ) : (
         game.errorCells.size > 0 && <GameBanner kind="error">Some cells are incorrect — check the highlighted ones.</GameBanner>
       )}
-      <div className="sudoku-board" role="grid" aria-label="Sudoku board">
+      <div className="sudoku-board" role="grid" aria-label={Strings._ts('sudokuBoard')} onKeyDown={focus.onKeyDown}>
         {nine.map((row) => (
           <div key={row} className="sudoku-row" role="row">
             {nine.map((column) => {
@@ -87,8 +90,9 @@ export function SudokuGameDisplay({ difficulty }: { difficulty: SudokuDifficulty
                   key={column}
                   type="button"
                   role="gridcell"
+                  {...focus.cell(row * 9 + column)}
                   className={classes.filter(Boolean).join(' ')}
-                  aria-label={`Row ${row + 1}, column ${column + 1}${value ? `: ${value}` : ', empty'}`}
+                  aria-label={value ? Strings.format('sudokuCellValue', row + 1, column + 1, value) : Strings.format('sudokuCellEmpty', row + 1, column + 1)}
                   aria-readonly={given || game.solved}
                   data-row={row}
                   data-column={column}

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { resetApp } from '../../testing/resetApp';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 import type { FakePlaylistPlayer } from '../../platform/playlistPlayer/FakePlaylistPlayer';
 import { AudioCardW } from './AudioCardW';
 import { AudioControlButtons } from './AudioControls';
 import { PageManager } from './PageManager';
 
-beforeEach(() => {
-  resetApp();
+beforeEach(async () => {
+  await loadEnglishStrings(resetApp());
 });
 afterEach(() => cleanup());
 

@@ -4,6 +4,7 @@ import { Util } from '../../core/util/Util';
 import { Colors } from '../../core/util/Color';
 import type { ButtonState, PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
+import { Strings } from '../../core/localizations/Strings';
 import './audio.css';
 
 export function AudioIconButton({ icon, label, onPress, size = 32, color, pressed }: {
@@ -35,13 +36,13 @@ export function playControl(state: ButtonState, manager: PageManager, options: {
   const { size = 32, color } = options;
   switch (state) {
     case 'paused':
-      return <AudioIconButton icon="play_arrow" label="Play" size={size} color={color} onPress={() => void manager.play()} />;
+      return <AudioIconButton icon="play_arrow" label={Strings._ts('play')} size={size} color={color} onPress={() => void manager.play()} />;
     case 'playing':
-      return <AudioIconButton icon="pause" label="Pause" size={size} color={color} onPress={() => void manager.pause()} />;
+      return <AudioIconButton icon="pause" label={Strings._ts('pause')} size={size} color={color} onPress={() => void manager.pause()} />;
     case 'loading':
       return <AudioSpinner size={size} />;
     case 'idle':
-      return <AudioIconButton icon="stop" label="Play" size={size} color={color} onPress={() => void manager.play()} />;
+      return <AudioIconButton icon="stop" label={Strings._ts('play')} size={size} color={color} onPress={() => void manager.play()} />;
   }
 }
 
@@ -54,7 +55,7 @@ export function RepeatButton({ manager }: { manager: PageManager }) {
   return (
     <AudioIconButton
       icon={state === 'repeatSong' ? 'repeat_one' : 'repeat'}
-      label={state === 'off' ? 'Repeat off' : state === 'repeatSong' ? 'Repeat this song' : 'Repeat the playlist'}
+      label={Strings._ts(state === 'off' ? 'repeatOff' : state === 'repeatSong' ? 'repeatSong' : 'repeatPlaylist')}
       color={state === 'off' ? Colors.grey.toCss() : undefined}
       onPress={() => manager.onRepeatButtonPressed()}
     />
@@ -66,7 +67,7 @@ export function PreviousSongButton({ manager }: { manager: PageManager }) {
   return (
     <AudioIconButton
       icon="skip_previous"
-      label="Previous"
+      label={Strings._ts('previous')}
       onPress={() => (isFirst ? manager.seekToIndex(manager.len - 1) : manager.onPreviousSongButtonPressed())}
     />
   );
@@ -74,12 +75,12 @@ export function PreviousSongButton({ manager }: { manager: PageManager }) {
 
 export function NextSongButton({ manager }: { manager: PageManager }) {
   const isLast = useNotifier(manager.lastSongNotifier);
-  return <AudioIconButton icon="skip_next" label="Next" onPress={() => (isLast ? manager.seekToIndex(0) : manager.onNextSongButtonPressed())} />;
+  return <AudioIconButton icon="skip_next" label={Strings._ts('next')} onPress={() => (isLast ? manager.seekToIndex(0) : manager.onNextSongButtonPressed())} />;
 }
 
 export function ShuffleButton({ manager }: { manager: PageManager }) {
   const on = useNotifier(manager.shuffleNotifier);
-  return <AudioIconButton icon="shuffle" label="Shuffle" pressed={on} color={on ? undefined : Colors.grey.toCss()} onPress={() => void manager.onShuffleButtonPressed()} />;
+  return <AudioIconButton icon="shuffle" label={Strings._ts('shuffle')} pressed={on} color={on ? undefined : Colors.grey.toCss()} onPress={() => void manager.onShuffleButtonPressed()} />;
 }
 
 export function AudioControlButtons({ manager }: { manager: PageManager }) {
@@ -98,7 +99,7 @@ export function AudioProgressBar({ manager }: { manager: PageManager }) {
   const { current, buffered, total } = useNotifier(manager.progressNotifier);
   return (
     <div className="audio-progress-bar">
-      <SeekBar progress={current} buffered={buffered} total={total} labelColor="#000" label="Position" onSeek={(ms) => void manager.seek(ms)} />
+      <SeekBar progress={current} buffered={buffered} total={total} labelColor="#000" label={Strings._ts('position')} onSeek={(ms) => void manager.seek(ms)} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { AudioCardW } from './AudioCardW';
 import { ListAudioTileState } from './ListAudioTileState';
 import { AudioCardMenu } from './MenuItemWidget';
 import { SeekBar } from './SeekBar';
+import { Strings } from '../../core/localizations/Strings';
 import './audio.css';
 
 const noState = new Notifier<UrlPlayerState | undefined>(undefined);
@@ -32,11 +33,11 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
   const total = tile.total ?? 0;
 
   let control;
-  if (!player) control = <AudioIconButton icon="play_arrow" label="Play" size={30} color={accent} onPress={() => void tile.playAudio()} />;
+  if (!player) control = <AudioIconButton icon="play_arrow" label={Strings._ts('play')} size={30} color={accent} onPress={() => void tile.playAudio()} />;
   else if (tile.loadingMark || state === undefined) control = <AudioSpinner size={30} />;
-  else if (state === 'completed') control = <AudioIconButton icon="replay" label="Play again" size={30} onPress={() => void tile.intiAudio()} />;
-  else if (!tile.playingMark) control = <AudioIconButton icon="play_arrow" label="Play" size={30} color={accent} onPress={() => void tile.playAudio()} />;
-  else control = <AudioIconButton icon="pause" label="Pause" size={30} color={accent} onPress={() => void tile.pauseAudio()} />;
+  else if (state === 'completed') control = <AudioIconButton icon="replay" label={Strings._ts('playAgain')} size={30} onPress={() => void tile.intiAudio()} />;
+  else if (!tile.playingMark) control = <AudioIconButton icon="play_arrow" label={Strings._ts('play')} size={30} color={accent} onPress={() => void tile.playAudio()} />;
+  else control = <AudioIconButton icon="pause" label={Strings._ts('pause')} size={30} color={accent} onPress={() => void tile.pauseAudio()} />;
 
   return (
     <div
@@ -62,7 +63,7 @@ export function ListAudioTile({ card }: { card: AudioCardW }) {
           {card.title}
         </span>
         {player && total > 0 && (
-          <SeekBar progress={position} total={total} labelColor={textColor} label={`${card.title} position`} onSeek={(ms) => tile.seek(ms)} />
+          <SeekBar progress={position} total={total} labelColor={textColor} label={Strings.format('positionOf', card.title)} onSeek={(ms) => tile.seek(ms)} />
         )}
       </div>
       <div className="audio-card-trailing">

@@ -4,6 +4,7 @@ import type { Navigator } from '../../core/navigation/Navigator';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import type { AudioCardW } from './AudioCardW';
 import { downloadAudio, setRingtone } from './audioFileActions';
+import { Strings } from '../../core/localizations/Strings';
 import './audio.css';
 
 export interface MenuItemWidgetProps {
@@ -63,10 +64,10 @@ export function MenuItemWidget(props: MenuItemWidgetProps) {
   const button = useRef<HTMLButtonElement>(null);
   const open = () => {
     const anchor = button.current?.getBoundingClientRect();
-    void navigator.push({ kind: 'dialog', barrierDismissible: true, label: 'Audio menu', build: () => <AudioMenu {...props} anchor={anchor} /> });
+    void navigator.push({ kind: 'dialog', barrierDismissible: true, label: Strings._ts('audioMenu'), build: () => <AudioMenu {...props} anchor={anchor} /> });
   };
   return (
-    <button ref={button} type="button" className="audio-icon-button audio-menu-button" aria-label="Audio menu" aria-haspopup="menu" onClick={open}>
+    <button ref={button} type="button" className="audio-icon-button audio-menu-button" aria-label={Strings._ts('audioMenu')} aria-haspopup="menu" onClick={open}>
       <span className="material-icons" aria-hidden="true" style={{ color: props.color }}>
         menu
       </span>

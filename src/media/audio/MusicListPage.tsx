@@ -12,6 +12,7 @@ import { AudioCardMenu } from './MenuItemWidget';
 import type { PageManager } from './PageManager';
 import { SeekBar } from './SeekBar';
 import { SavedPositions, positions } from './savedPositions';
+import { Strings } from '../../core/localizations/Strings';
 import './musicList.css';
 
 const noSlide = new ActionPaneSlidableModel(false);
@@ -121,7 +122,7 @@ function MusicSeekBar({ card, manager, isCurrent }: CardProps) {
       total={total}
       showLabels={total >= 1000}
       labelColor={Util.cssColor(card.textColor)}
-      label={`${card.title} position`}
+      label={Strings.format('positionOf', card.title)}
       onSeek={(ms) => {
         if (isCurrent) {
           void manager.seek(ms);
@@ -142,7 +143,7 @@ function MusicPlayButton({ card, manager, isCurrent }: CardProps) {
   const saved = positions().get(card.id ?? '');
   const total = manager.getAudioSourceAt(card.id)?.duration ?? 0;
   if (saved !== undefined && total > 0 && saved >= total) {
-    return <AudioIconButton icon="replay" label="Play again" color={color} onPress={() => void manager.seekToId(card.id, 0)} />;
+    return <AudioIconButton icon="replay" label={Strings._ts('playAgain')} color={color} onPress={() => void manager.seekToId(card.id, 0)} />;
   }
-  return <AudioIconButton icon="play_arrow" label="Play" color={color} onPress={() => void manager.seekToId(card.id, positions().get(card.id ?? '') ?? 0)} />;
+  return <AudioIconButton icon="play_arrow" label={Strings._ts('play')} color={color} onPress={() => void manager.seekToId(card.id, positions().get(card.id ?? '') ?? 0)} />;
 }

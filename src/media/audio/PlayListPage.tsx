@@ -149,7 +149,7 @@ function PlayListSearchBar({ pageId, textColor }: { pageId: string; textColor: s
           if (event.target.value.trim() === '') search(event.target.value);
         }}
       />
-      <button type="button" className="playlist-search-close" aria-label="Clear search" onClick={() => search(undefined)}>
+      <button type="button" className="playlist-search-close" aria-label={Strings._ts('clearSearch')} onClick={() => search(undefined)}>
         <span className="material-icons" aria-hidden="true" style={{ fontSize: 18, color: textColor ?? '#000' }}>
           close
         </span>

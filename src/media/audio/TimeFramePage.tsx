@@ -34,7 +34,7 @@ function TimeFrameView({ widget }: { widget: TimeFrameW }) {
   }, [playback]);
   if (!playback.player && !playback.loadError) return <EmptySpace.zero />;
   const controls = playback.loadError ? (
-    <span className="material-icons time-frame-error" role="img" aria-label="The audio could not be loaded" style={{ fontSize: 32 }}>
+    <span className="material-icons time-frame-error" role="img" aria-label={Strings._ts('audioNotLoaded')} style={{ fontSize: 32 }}>
       error
     </span>
   ) : widget.audioShape === 'Buttons' ? (
@@ -80,7 +80,7 @@ function NormalAudio({ playback }: { playback: TimeFramePlayback }) {
       <span className="time-frame-flex" />
       <TimeLabel playback={playback} />
       <span style={{ width: 8 }} />
-      <AudioIconButton icon="stop_circle" label="Stop" color={color} onPress={() => void playback.stop()} />
+      <AudioIconButton icon="stop_circle" label={Strings._ts('stop')} color={color} onPress={() => void playback.stop()} />
       <span style={{ width: 8 }} />
       <PlayControl playback={playback} icons={['play_circle_fill', 'pause_circle_filled']} color={color} showsError />
       <span style={{ width: 16 }} />
@@ -94,13 +94,13 @@ function ButtonAudio({ playback }: { playback: TimeFramePlayback }) {
       <div className="time-frame-button-row">
         <span style={{ width: 16 }} />
         <span className="time-frame-round" style={{ width: 40, height: 40, boxShadow: cardShadow }}>
-          <AudioIconButton icon="pause" label="Pause" size={24} onPress={() => void playback.pause()} />
+          <AudioIconButton icon="pause" label={Strings._ts('pause')} size={24} onPress={() => void playback.pause()} />
         </span>
         <span className="time-frame-round time-frame-go" style={{ width: 50, height: 50, boxShadow: cardShadow }}>
           <PlayControl playback={playback} icons={['play_arrow']} color="#fff" />
         </span>
         <span className="time-frame-round" style={{ width: 40, height: 40, boxShadow: cardShadow }}>
-          <AudioIconButton icon="stop" label="Stop" size={24} onPress={() => void playback.stop()} />
+          <AudioIconButton icon="stop" label={Strings._ts('stop')} size={24} onPress={() => void playback.stop()} />
         </span>
         <span style={{ width: 16 }} />
       </div>
@@ -129,8 +129,8 @@ function PlayControl({ playback, icons, color, showsError = false }: PlayControl
     return <span className="time-frame-spinner">{Util.getCenterCircularProgress({ size: 24, color: AppColors.accentAppColor })}</span>;
   }
   const [playIcon, pauseIcon] = icons;
-  if (state.playing && pauseIcon) return <AudioIconButton icon={pauseIcon} label="Pause" size={24} color={color} onPress={() => void playback.pause()} />;
-  return <AudioIconButton icon={playIcon} label="Play" size={24} color={color} onPress={() => void playback.play()} />;
+  if (state.playing && pauseIcon) return <AudioIconButton icon={pauseIcon} label={Strings._ts('pause')} size={24} color={color} onPress={() => void playback.pause()} />;
+  return <AudioIconButton icon={playIcon} label={Strings._ts('play')} size={24} color={color} onPress={() => void playback.play()} />;
 }
 
 /** The position, never past the duration; zero while either is unknown. */

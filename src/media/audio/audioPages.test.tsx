@@ -20,10 +20,12 @@ import { SavedPositions } from './savedPositions';
 import { SingletonAudioPlayer } from './SingletonAudioPlayer';
 import { TimeFramePage } from './TimeFramePage';
 import { TimeFrameW } from './TimeFrameW';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(() => cleanup());
 
@@ -302,7 +304,7 @@ describe('the time-frame page', () => {
     await turn();
     act(() => player().failPlayback());
     await turn();
-    fireEvent.click(screen.getByRole('button', { name: 'couldNotPlayAudio' }));
+    fireEvent.click(screen.getByRole('button', { name: 'This audio could not be played' }));
     await turn();
     expect([screen.getByRole('button', { name: 'Pause' }) !== null, player().playing]).toEqual([true, true]);
   });

@@ -6,12 +6,15 @@ import type { FakeDownloadManager, DownloadTaskStatus } from '../../platform/dow
 import { RootNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { DownloadFileDialog } from './DownloadFileDialog';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 let downloads: FakeDownloadManager;
 let messenger: () => FakePlatform['messenger'];
 
-beforeEach(() => {
+beforeEach(async () => {
   const fakes = resetApp();
+  await loadEnglishStrings(fakes);
   downloads = fakes.downloads;
   messenger = () => fakes.messenger;
 });
@@ -87,6 +90,6 @@ describe('download dialog', () => {
   it.each(['javascript:alert(1)', 'data:text/plain,hi', ''])('refuses %j before any dialog shows', async (url) => {
     const { navigator, closed } = await show(url);
     expect([navigator.routes.value.length, closed(), downloads.requests]).toEqual([1, true, []]);
-    expect(messenger().history.map((shown) => shown.message)).toEqual(['linkRefused']);
+    expect(messenger().history.map((shown) => shown.message)).toEqual([Strings._ts('linkRefused')]);
   });
 });

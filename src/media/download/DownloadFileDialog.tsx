@@ -34,7 +34,7 @@ export function DownloadFileDialog({ session }: { session: DownloadSession }) {
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
           {icon('downloading', 32)}
           {ended && (
-            <IconButton aria-label="Close" onClick={() => route && navigator.removeRoute(route)}>
+            <IconButton aria-label={Strings._ts('close')} onClick={() => route && navigator.removeRoute(route)}>
               {icon('close', 24)}
             </IconButton>
           )}

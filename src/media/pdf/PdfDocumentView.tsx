@@ -45,7 +45,7 @@ function PdfPageCanvas({ document, pageNumber, size }: { document: PdfDocument; 
     return () => rendering.cancel();
   }, [document, pageNumber, size]);
   // pdf.js places each glyph run from its left end: the canvas draws left to right whatever the app's direction.
-  return <canvas ref={canvas} dir="ltr" aria-label={`Page ${pageNumber}`} style={{ background: '#fff' }} />;
+  return <canvas ref={canvas} dir="ltr" aria-label={Strings.format('pageNumberOf', pageNumber)} style={{ background: '#fff' }} />;
 }
 
 /** The document one page at a time, paging sideways by swipe or through the controller. */

@@ -9,6 +9,8 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { openNewPage } from '../../core/navigation/openNewPage';
 import type { PdfDocument } from './pdfDocument';
 import { PdfViewPage } from './PdfViewPage';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 vi.mock('../../ads/BannerCustomApp', () => ({ BannerCustomApp: () => null }));
 
@@ -28,8 +30,9 @@ vi.mock('./pdfDocument', () => ({
 const url = 'https://files.test/doc.pdf';
 let fakes: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   fakes.http.on(url, { text: '%PDF-1.7' });
   opening.pages = 10;
   opening.error = undefined;
@@ -136,7 +139,7 @@ describe('PDF page', () => {
       await turn();
       expect(navigator.routes.value).toHaveLength(1);
       expect([fakes.http.requests, fakes.webView.instances]).toEqual([[], []]);
-      expect(fakes.messenger.history.map((shown) => shown.message)).toEqual(['linkRefused']);
+      expect(fakes.messenger.history.map((shown) => shown.message)).toEqual([Strings._ts('linkRefused')]);
     },
   );
 

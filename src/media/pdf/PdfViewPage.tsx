@@ -20,6 +20,7 @@ import { LoadFailure } from '../../widgets/views/LoadFailure';
 import { PdfController, pdfDownloadLimitMs } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
 import { readPageNumber, skipTarget } from './pdfPageField';
+import { Strings } from '../../core/localizations/Strings';
 import { MuiScope } from '../../core/theme/MuiScope';
 
 export interface PdfViewPageParams {
@@ -152,12 +153,12 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
         <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
           <Toolbar sx={{ gap: 1 }}>
             <BackArrow color={Colors.black} />
-            <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 20, fontWeight: 500 }} />
+            <span style={{ flex: 1 }} />
             {pdfController && (
               // A page count reads left to right in every language: "1/8".
               <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
                 <input
-                  aria-label="Page number"
+                  aria-label={Strings._ts('pageNumber')}
                   inputMode="numeric"
                   enterKeyHint="go"
                   value={pageField}
@@ -173,7 +174,7 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
             )}
           </Toolbar>
         </AppBar>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {pdfController ? (
             <PdfDocumentView controller={pdfController} />
           ) : timedOut ? (
@@ -181,26 +182,26 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
           ) : (
             Util.getCenterCircularProgress()
           )}
-        </div>
+        </main>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {pdfController && (
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <IconButton aria-label="Previous page" onClick={() => pdfController.previousPage(moveMs)}>
+              <IconButton aria-label={Strings._ts('previousPage')} onClick={() => pdfController.previousPage(moveMs)}>
                 {icon('navigate_before')}
               </IconButton>
               <IconButton
-                aria-label="Skip back"
+                aria-label={Strings._ts('skipBack')}
                 onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
               >
                 {icon('skip_previous')}
               </IconButton>
               <IconButton
-                aria-label="Skip forward"
+                aria-label={Strings._ts('skipForward')}
                 onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
               >
                 {icon('skip_next')}
               </IconButton>
-              <IconButton aria-label="Next page" onClick={() => pdfController.nextPage(moveMs)}>
+              <IconButton aria-label={Strings._ts('nextPage')} onClick={() => pdfController.nextPage(moveMs)}>
                 {icon('navigate_next')}
               </IconButton>
             </div>

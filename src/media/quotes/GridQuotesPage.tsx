@@ -8,6 +8,7 @@ import { InkWellApp } from '../../widgets/views/InkWellApp';
 import { QuoteCell } from './QuoteCell';
 import { QuotesW } from './QuotesW';
 import { SubQuotesPage } from './SubQuotesPage';
+import { Strings } from '../../core/localizations/Strings';
 import './quotes.css';
 
 const spacing = 15;
@@ -48,7 +49,7 @@ export function GridQuotesPage({ widgets }: PageBodyProps) {
     return (
       <div key={widget.id ?? index} className="quotes-grid-cell" data-index={index} style={{ aspectRatio: `1 / ${quoteCellHeight(index)}` }}>
         {emptyPane.wrap(
-          <InkWellApp onTap={() => onQuotesCallback(widget)} borderRadius={30} label={widget instanceof QuotesW && widget.des === '' ? 'Picture quote' : undefined}>
+          <InkWellApp onTap={() => onQuotesCallback(widget)} borderRadius={30} label={widget instanceof QuotesW && widget.des === '' ? Strings._ts('pictureQuote') : undefined}>
             {view}
           </InkWellApp>,
         )}

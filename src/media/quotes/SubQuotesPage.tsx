@@ -30,7 +30,7 @@ function SubQuotesPageView({ quote }: { quote: QuotesW }) {
   const screenHeight = Util.getScreenHeight();
   return (
     <div className="sub-quote-page" data-testid="sub-quote-page">
-      <div className="sub-quote-body">
+      <main className="sub-quote-body">
         <ReusableCachedNetworkImage imageUrl={quote.imgUrl} width="100%" height={screenHeight} fit="fill" showProgress showError />
         {quote.des !== '' && (
           <div className="sub-quote-text" style={{ width: Util.getScreenWidth(), maxHeight: screenHeight / 2 }}>
@@ -41,14 +41,14 @@ function SubQuotesPageView({ quote }: { quote: QuotesW }) {
             />
           </div>
         )}
-      </div>
+      </main>
       <div className="sub-quote-bar">
-        <button type="button" className="sub-quote-button" aria-label="Download" onClick={download}>
+        <button type="button" className="sub-quote-button" aria-label={Strings._ts('download')} onClick={download}>
           <span className="material-icons" aria-hidden="true">
             download
           </span>
         </button>
-        <button type="button" className="sub-quote-button" aria-label="Share" onClick={share}>
+        <button type="button" className="sub-quote-button" aria-label={Strings._ts('share')} onClick={share}>
           <span className="material-icons" aria-hidden="true">
             share
           </span>

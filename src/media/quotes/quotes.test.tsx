@@ -12,10 +12,13 @@ import type { BaseWidget } from '../../core/page/BaseWidget';
 import { GridQuotesPage, quoteCellHeight, staggeredColumns } from './GridQuotesPage';
 import { QuotesW } from './QuotesW';
 import { SubQuotesPage } from './SubQuotesPage';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 
@@ -89,7 +92,7 @@ describe('single quote page', () => {
     const navigator = showQuote(quote('a', 'Be kind'));
     fireEvent.click(screen.getByRole('button', { name: 'Download' }));
     expect(navigator.top?.kind).toBe('dialog');
-    expect(fakes.messenger.history).toContainEqual(expect.objectContaining({ message: 'downloading' }));
+    expect(fakes.messenger.history).toContainEqual(expect.objectContaining({ message: Strings._ts('downloading') }));
     await flush();
     expect(fakes.downloads.requests[0]?.url).toBe('https://img.test/a.png');
     expect(screen.getByTestId('download-dialog')).toBeTruthy();

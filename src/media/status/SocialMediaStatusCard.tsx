@@ -6,6 +6,7 @@ import { FontAwesomeSolidIcon } from '../../core/ui/icons/FontAwesomeIcon';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import { textDirectionOf } from '../../widgets/views/textDirection';
 import type { SocialMediaStatusW } from './SocialMediaStatusW';
+import { Strings } from '../../core/localizations/Strings';
 import './status.css';
 
 const shareGlyph = 0xf064;
@@ -50,7 +51,7 @@ export function SocialMediaStatusCard({ status }: { status: SocialMediaStatusW }
         )}
         <div className="status-buttons" style={{ ['--status-splash' as string]: AppColors.accentAppColor.toCss() }}>
           {status.title !== '' && (
-            <button type="button" className="status-button" title="Copy" aria-label="Copy" onClick={copy} style={{ color: AppColors.primaryAppColor.toCss() }}>
+            <button type="button" className="status-button" title={Strings._ts('copyText')} aria-label={Strings._ts('copyText')} onClick={copy} style={{ color: AppColors.primaryAppColor.toCss() }}>
               <span className="material-icons" aria-hidden="true" style={{ color: iconColor }}>
                 content_copy
               </span>
@@ -60,8 +61,8 @@ export function SocialMediaStatusCard({ status }: { status: SocialMediaStatusW }
           <button
             type="button"
             className="status-button"
-            title="Share"
-            aria-label="Share"
+            title={Strings._ts('share')}
+            aria-label={Strings._ts('share')}
             onClick={() => void status.onSharePressed()}
             style={{ color: AppColors.primaryAppColor.toCss() }}
           >

@@ -8,6 +8,7 @@ import { SocialMediaStatusCard } from './SocialMediaStatusCard';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { StatusCarousel } from './StatusCarousel';
 import { StatusLayout } from './statusLayout';
+import { Strings } from '../../core/localizations/Strings';
 import '../../core/ui/boxStack.css';
 import './status.css';
 
@@ -34,7 +35,7 @@ export function SocialMediaStatusPage({ widgets }: PageBodyProps) {
       <button
         type="button"
         className="status-toggle"
-        aria-label={axis === 'vertical' ? 'Show as a carousel' : 'Show as a list'}
+        aria-label={Strings._ts(axis === 'vertical' ? 'showAsCarousel' : 'showAsList')}
         onClick={() => StatusLayout.flip()}
         style={{ color: AppColors.primaryDarkAppColor.toCss() }}
       >

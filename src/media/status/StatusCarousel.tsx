@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { followSideSlide, type SideSlide } from '../../widgets/views/sideSlide';
+import { Strings } from '../../core/localizations/Strings';
 import './status.css';
 
 const viewportFraction = 0.7;
@@ -78,8 +79,8 @@ export function StatusCarousel({ items, height, build }: { items: BaseWidget[]; 
       data-testid="status-carousel"
       dir="ltr"
       tabIndex={0}
-      aria-roledescription="carousel"
-      aria-label="Statuses"
+      aria-roledescription={Strings._ts('carousel')}
+      aria-label={Strings._ts('statuses')}
       style={{ height }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -9,10 +9,12 @@ import type { BaseWidget } from '../../core/page/BaseWidget';
 import { SocialMediaStatusPage } from './SocialMediaStatusPage';
 import { SocialMediaStatusW } from './SocialMediaStatusW';
 import { wrapIndex } from './StatusCarousel';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 

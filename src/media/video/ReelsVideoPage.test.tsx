@@ -6,10 +6,12 @@ import { PageW } from '../../core/page/PageW';
 import { TextW } from '../../widgets/content/TextW';
 import { ReelsVideoPage, pagesInView } from './ReelsVideoPage';
 import { VideoReelsW } from './VideoReelsW';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 

@@ -3,6 +3,7 @@ import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import type { BaseWidget } from '../../core/page/BaseWidget';
 import { VideoReelsW } from './VideoReelsW';
 import { VideoReel } from './VideoReel';
+import { Strings } from '../../core/localizations/Strings';
 import './video.css';
 
 /** The view of one page of the pager. */
@@ -40,7 +41,7 @@ export function ReelsVideoPage({ widgets }: PageBodyProps) {
   }, [measure]);
 
   return (
-    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} aria-label="Videos" onScroll={measure}>
+    <div ref={pager} className="reels-pager" data-testid="reels-pager" tabIndex={0} role="region" aria-label={Strings._ts('videos')} onScroll={measure}>
       {widgets.map((widget, index) => (
         <div key={index} className="reels-page" data-testid="reels-page" data-index={index}>
           {index >= inView.first && index <= inView.last && buildPageReel(widget)}

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../core/json/json';
 import { VideoCard } from './VideoCard';
 import { VideoCardW } from './VideoCardW';
 import '../web/WebViewPage';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
 vi.mock('../../ads/BannerCustomApp', () => ({ BannerCustomApp: () => null }));
 
@@ -23,8 +24,9 @@ const videoHead = () => makeResponse(200, new Uint8Array(), { 'content-type': 'v
 let fakes: FakePlatform;
 let requestAd: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   requestAd = vi.spyOn(FullscreenAdsManager, 'requestShowFullScreenAd').mockImplementation(() => undefined);
 });
 afterEach(() => {

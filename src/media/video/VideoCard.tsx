@@ -161,12 +161,12 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
                   hideWhenUnavailable={false}
                   rewardKey={videoCardW.rewardKey}
                   message={Strings._ts('hintRewardAdVideoCard')}
-                  label="Play video"
+                  label={Strings._ts('playVideo')}
                 >
                   {isLoading ? (
-                    <CircularProgress color={AppColors.accentAppColor.toCss()} label="Loading the video" />
+                    <CircularProgress color={AppColors.accentAppColor.toCss()} label={Strings._ts('loadingVideo')} />
                   ) : (
-                    <button type="button" className="video-card-play" aria-label="Play video" onClick={play}>
+                    <button type="button" className="video-card-play" aria-label={Strings._ts('playVideo')} onClick={play}>
                       <span className="material-icons" aria-hidden="true" style={{ fontSize: 68, color: textColor?.toCss() ?? '#fff' }}>
                         play_arrow
                       </span>

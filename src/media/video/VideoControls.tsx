@@ -3,6 +3,7 @@ import { useNotifier } from '../../platform/notifier';
 import { Util } from '../../core/util/Util';
 import type { VideoControlsController } from './VideoControlsController';
 import { VideoSurface } from './VideoSurface';
+import { Strings } from '../../core/localizations/Strings';
 import './video.css';
 
 const icon = (name: string) => (
@@ -34,7 +35,7 @@ export function VideoControls({ controls }: { controls: VideoControlsController 
   } else if (!value.isInitialized) {
     overlay = <div className="video-overlay">{Util.getCenterCircularProgress()}</div>;
   } else {
-    const playLabel = value.isPlaying ? 'Pause' : value.isEnded ? 'Replay' : 'Play';
+    const playLabel = Strings._ts(value.isPlaying ? 'pause' : value.isEnded ? 'replay' : 'play');
     const onSeek = (event: ChangeEvent<HTMLInputElement>) => void controls.player.seekTo(Number(event.currentTarget.value));
     overlay = (
       <>
@@ -54,7 +55,7 @@ export function VideoControls({ controls }: { controls: VideoControlsController 
           <input
             className="video-seek"
             type="range"
-            aria-label="Seek"
+            aria-label={Strings._ts('seek')}
             min={0}
             max={value.duration || 0}
             step="any"
@@ -64,7 +65,7 @@ export function VideoControls({ controls }: { controls: VideoControlsController 
           <button
             type="button"
             className="video-button"
-            aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+            aria-label={Strings._ts(fullScreen ? 'exitFullScreen' : 'fullScreen')}
             onClick={() => controls.toggleFullScreen()}
           >
             {icon(fullScreen ? 'fullscreen_exit' : 'fullscreen')}

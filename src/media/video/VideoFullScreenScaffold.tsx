@@ -15,9 +15,9 @@ export function VideoFullScreenScaffold({ controllerProvider }: { controllerProv
   }, []);
   return (
     <div className="video-fullscreen" data-testid="video-fullscreen">
-      <div className="video-fullscreen-player">
+      <main className="video-fullscreen-player">
         <VideoControls controls={controllerProvider} />
-      </div>
+      </main>
       <TurnedBanner />
     </div>
   );

@@ -8,6 +8,7 @@ import { uninitializedVideo, type VideoPlayer } from '../../platform/video';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
 import type { VideoReelsW } from './VideoReelsW';
 import { VideoSurface } from './VideoSurface';
+import { Strings } from '../../core/localizations/Strings';
 import './video.css';
 
 const noPlayer = new Notifier(uninitializedVideo);
@@ -66,7 +67,7 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
   return (
     <div className="video-fill video-center" data-testid="video-reel" data-state="loading">
       {reelsW.videoBackgroundUrl === '' ? (
-        <CircularProgress color={AppColors.accentAppColor.toCss()} label="Loading the video" />
+        <CircularProgress color={AppColors.accentAppColor.toCss()} label={Strings._ts('loadingVideo')} />
       ) : (
         <div className="reel-poster">
           <ReusableCachedNetworkImage

@@ -11,13 +11,16 @@ import { openNewPage } from '../../core/navigation/openNewPage';
 import { PageW } from '../../core/page/PageW';
 import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
 import { WebViewPage, onEnterFullscreen, onExitFullscreen, type WebViewPageParams } from './WebViewPage';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 vi.mock('../../ads/BannerCustomApp', () => ({ BannerCustomApp: () => null }));
 
 let fakes: FakePlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(cleanup);
 
@@ -62,7 +65,7 @@ describe('web view page: app bar, progress and errors', () => {
   it('shows a failed load in red above the web view, in our words; reload clears it and loads again', async () => {
     const { web, send } = await open({ url: 'https://site.test/', showAppBar: true });
     await send((p) => p.onLoadError?.('https://site.test/', -2, 'net::ERR_NAME_NOT_RESOLVED'));
-    expect(screen.getByRole('alert').textContent).toBe('couldNotLoadPage');
+    expect(screen.getByRole('alert').textContent).toBe('Could not load this page');
     expect(debugLines()).toContain('WebViewPage load error https://site.test/: net::ERR_NAME_NOT_RESOLVED -2');
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -97,7 +100,7 @@ describe('web view page: first request', () => {
   it('loads nothing for a variant id that is not all digits, and closes with the refused-link snack bar', async () => {
     const { onTop } = await open({ url: 'https://shop.test/checkout', showAppBar: true, variantId: '4"4' });
     expect(fakes.webView.instances.map((instance) => instance.props.request)).toEqual(fakes.webView.instances.map(() => undefined));
-    expect([onTop(), fakes.messenger.history.map((shown) => shown.message)]).toEqual([undefined, ['linkRefused']]);
+    expect([onTop(), fakes.messenger.history.map((shown) => shown.message)]).toEqual([undefined, [Strings._ts('linkRefused')]]);
     expect(debugLines()).toContain('WebViewPage: refused variant id "4\\"4"');
   });
 
@@ -134,7 +137,7 @@ describe('web view page: outside links', () => {
     await send((p) => p.onUpdateVisitedHistory?.('market://details?id=x'));
     expect(web.backSteps).toBe(0);
     expect(onTop()).toBe('WebViewPage');
-    expect(screen.getByRole('alert').textContent).toBe('noAppForLink');
+    expect(screen.getByRole('alert').textContent).toBe('No app on this device can open this link');
   });
 
   it("opens the download dialog for the web content's download", async () => {

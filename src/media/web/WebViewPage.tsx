@@ -158,7 +158,7 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
             <Toolbar sx={{ gap: 1 }}>
               {hasRouteBeneath && <BackArrow />}
               <h1 style={titleStyle}>{page.title ?? pageTitle}</h1>
-              <IconButton color="inherit" aria-label="Reload" onClick={refreshPage}>
+              <IconButton color="inherit" aria-label={Strings._ts('reload')} onClick={refreshPage}>
                 <span className="material-icons" aria-hidden="true">
                   refresh
                 </span>
@@ -176,9 +176,9 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
             {errorText}
           </div>
         )}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), ...events })}
-        </div>
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), label: (page.title ?? pageTitle) || Strings._ts('webPage'), ...events })}
+        </main>
         <BannerCustomApp />
       </div>
     </MuiScope>

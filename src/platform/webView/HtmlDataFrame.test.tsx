@@ -20,6 +20,7 @@ function show(html: string, answer: NavigationAction) {
     shouldOverrideUrlLoading,
     refusedMessage: 'refused',
     lostContentMessage: 'lost',
+    label: 'The offer',
   };
   const view = render(<>{port.view(props)}</>);
   const frame = view.container.querySelector('iframe')!;
@@ -45,6 +46,7 @@ describe('web view of HTML given as data', () => {
     const { frame } = show('<p>hi</p>', 'cancel');
     expect(frame.getAttribute('srcdoc')).toMatch(/^<script>.*<\/script><p>hi<\/p>$/s);
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-scripts']);
+    expect(frame.title).toBe('The offer');
     expect(withBridge('  <!DOCTYPE html><html><body>x', 't')).toMatch(/^ {2}<!DOCTYPE html><script>.*\("t"\);<\/script><html><body>x$/s);
   });
 

@@ -90,7 +90,7 @@ export function HtmlDataFrame({ data, follow, ...props }: HtmlDataFrameProps) {
     <iframe
       key={token}
       ref={frame}
-      title="HTML content"
+      title={props.label}
       className="web-view"
       data-testid="web-view"
       srcDoc={withBridge(data.data, token)}

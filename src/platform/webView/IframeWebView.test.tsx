@@ -24,7 +24,7 @@ function show(url: string) {
     onLoadRefused: vi.fn(),
   };
   const port = new IframeWebViewPort(messenger, systemTimers);
-  const view = render(<>{port.view({ request: { url, method: 'GET' }, refusedMessage: 'This link cannot be opened', ...events })}</>);
+  const view = render(<>{port.view({ request: { url, method: 'GET' }, refusedMessage: 'This link cannot be opened', label: 'The shop', ...events })}</>);
   return { events, view };
 }
 
@@ -57,6 +57,7 @@ describe('browser web view', () => {
   ])('lets only pages of our own origin write to the clipboard: %s', (_, url, clipboard) => {
     const { view } = show(url);
     const allowed = view.container.querySelector('iframe')?.getAttribute('allow')?.split('; ') ?? [];
+    expect(view.container.querySelector('iframe')?.title).toBe('The shop');
     expect(allowed).toContain('fullscreen');
     expect(allowed.includes('clipboard-write')).toBe(clipboard);
   });

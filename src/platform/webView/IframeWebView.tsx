@@ -253,7 +253,7 @@ export function IframeWebView({ services, ...props }: WebViewProps & { services:
     <iframe
       ref={frame}
       name={name}
-      title={name}
+      title={props.label}
       className="web-view"
       data-testid="web-view"
       sandbox={plan.sandbox}

@@ -52,7 +52,7 @@ export function CartPage(_props: PageBodyProps) {
               line={line}
               flies
               leading={
-                <button type="button" className="cart-line-delete" aria-label={`Delete ${line.title}`} onClick={() => onDelete(line)}>
+                <button type="button" className="cart-line-delete" aria-label={Strings.format('deleteItem', line.title)} onClick={() => onDelete(line)}>
                   <MaterialIcon name="delete" color="#C62828" />
                 </button>
               }

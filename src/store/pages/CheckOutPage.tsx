@@ -135,7 +135,7 @@ function CheckOutView() {
   };
 
   return (
-    <div className="checkout-page">
+    <main className="checkout-page">
       <header className="store-white-bar"><BackArrow color={Colors.black} /></header>
       <AppForm formKey={formKey} className="checkout-form" onSubmit={() => undefined}>
         <h2 className="checkout-heading">{Strings._ts('pleaseEnterYourInformationToSendRequest')}</h2>
@@ -153,7 +153,7 @@ function CheckOutView() {
           {Strings._ts('sendYourRequest')}
         </button>
       </AppForm>
-    </div>
+    </main>
   );
 }
 

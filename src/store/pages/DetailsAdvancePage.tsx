@@ -9,6 +9,7 @@ import { heroTag } from '../../widgets/views/heroFlight';
 import { SharedPrefCartNotifier } from '../SharedPrefCartNotifier';
 import type { ProductCardW } from '../ProductCardW';
 import { CartSheet } from './CartSheet';
+import { Strings } from '../../core/localizations/Strings';
 import '../store.css';
 
 /** The product page of the store: an image carousel and the cart sheet, which opens by itself. */
@@ -83,9 +84,9 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
   const url = images[current] ?? '';
 
   return (
-    <div className="details-page">
+    <main className="details-page">
       <div className="details-carousel" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipeStart.current = undefined)}>
-        <div key={current} className={`details-carousel-page ${step ? `details-step-${step}` : ''} ${imageToTop ? 'details-image-top' : ''}`} aria-label={`Picture ${current + 1} of ${images.length}`} role="img">
+        <div key={current} className={`details-carousel-page ${step ? `details-step-${step}` : ''} ${imageToTop ? 'details-image-top' : ''}`} aria-label={Strings.format('pictureOf', current + 1, images.length)} role="img">
           <BlurImage imagePath={url} />
           <div className="details-sharp-image" {...heroTag(product.id)}>
             <ReusableCachedNetworkImage imageUrl={url} width="100%" height="100%" fit="contain" showProgress showError />
@@ -96,16 +97,16 @@ function DetailsAdvanceView({ product }: { product: ProductCardW }) {
             <span key={index} className={index === images.indexOf(url) ? 'details-dot details-dot-lit' : 'details-dot'} />
           ))}
         </div>
-        <button type="button" className="details-arrow details-arrow-back" aria-label="Previous picture" onClick={() => move(-1)}>
+        <button type="button" className="details-arrow details-arrow-back" aria-label={Strings._ts('previousPicture')} onClick={() => move(-1)}>
           <MaterialIcon name="arrow_back_ios" />
         </button>
-        <button type="button" className="details-arrow details-arrow-forward" aria-label="Next picture" onClick={() => move(1)}>
+        <button type="button" className="details-arrow details-arrow-forward" aria-label={Strings._ts('nextPicture')} onClick={() => move(1)}>
           <MaterialIcon name="arrow_forward_ios" />
         </button>
       </div>
-      <button type="button" className="details-cart-fab" aria-label="Cart" onClick={onSheetDetails}>
+      <button type="button" className="details-cart-fab" aria-label={Strings._ts('cart')} onClick={onSheetDetails}>
         <MaterialIcon name="add_shopping_cart" color="#fff" />
       </button>
-    </div>
+    </main>
   );
 }

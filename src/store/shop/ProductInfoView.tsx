@@ -8,6 +8,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { TextAutoDirection } from '../../widgets/views/TextAutoDirection';
 import { onCheckout } from './shopCheckout';
 import type { ShopProduct } from './shopRecords';
+import { Strings } from '../../core/localizations/Strings';
 import './shop.css';
 import { MuiScope } from '../../core/theme/MuiScope';
 
@@ -21,7 +22,7 @@ export function ProductInfoView({ products, shopKey }: { products: readonly Shop
         </AppBar>
         <div className="product-info-pages">
           {products.map((product, index) => (
-            <ProductInfoPage key={product.id ?? `at-${index}`} product={product} shopKey={shopKey} position={`${index + 1} of ${products.length}`} />
+            <ProductInfoPage key={product.id ?? `at-${index}`} product={product} shopKey={shopKey} position={Strings.format('itemOf', index + 1, products.length)} />
           ))}
         </div>
       </div>
@@ -35,7 +36,7 @@ function ProductInfoPage({ product, shopKey, position }: { product: ShopProduct;
   const image = product.firstImage;
   const { price } = product;
   return (
-    <section className="product-info-page" aria-roledescription="slide" aria-label={`${product.title ?? ''}, ${position}`}>
+    <section className="product-info-page" aria-roledescription={Strings._ts('slide')} aria-label={`${product.title ?? ''}, ${position}`}>
       <div className="product-info-scroll">
         {image !== undefined && (
           <div className="product-info-image" style={{ height: Util.getScreenHeight() * 0.4 }}>

@@ -13,6 +13,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { ProductInfoScreen } from './ProductInfoScreen';
 import { productsForScreen, ShopProductsLoader } from './ShopProductsLoader';
 import type { ShopCategory, ShopProduct } from './shopRecords';
+import { Strings } from '../../core/localizations/Strings';
 import './shop.css';
 import { MuiScope } from '../../core/theme/MuiScope';
 
@@ -76,7 +77,7 @@ function CategoryTabs({ categories, selected, fontSize, onTap }: CategoryTabsPro
         value={index === -1 ? false : index}
         variant="scrollable"
         scrollButtons={false}
-        aria-label="Categories"
+        aria-label={Strings._ts('categories')}
         slotProps={{ indicator: { style: { display: 'none' } } }}
       >
         {categories.map((category, at) => (

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import './embedded.css';
 import { Strings } from '../../core/localizations/Strings';
+import './embedded.css';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import type { WebViewRequest } from '../../platform/webView';
@@ -13,7 +13,7 @@ export function AiPageView({ model }: { model: AiPageW }) {
   if (url === '') return <div className="w-ai-pending">This page has not been generated yet.</div>;
   return (
     <div className="w-web-box" style={{ width: Util.getScreenWidth(), height: Util.getScreenHeight() }}>
-      {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused') })}
+      {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), label: Strings._ts('webPage') })}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import './embedded.css';
 import { Strings } from '../../core/localizations/Strings';
+import './embedded.css';
 import { Util } from '../../core/util/Util';
 import { platform } from '../../platform/registry';
 import type { NavigationAction } from '../../platform/webView';
@@ -24,6 +24,7 @@ function EmbeddedHtml({ html, height, shouldOverrideUrlLoading }: EmbeddedHtmlPr
         shouldOverrideUrlLoading,
         refusedMessage: Strings._ts('linkRefused'),
         lostContentMessage: Strings._ts('contentNotShown'),
+        label: Strings._ts('htmlContent'),
       })}
     </div>
   );

@@ -8,7 +8,8 @@ import type { ImageTitleW } from './ImageTitleW';
 export function ImageTitleView({ model }: { model: ImageTitleW }) {
   const { width, height } = model.size;
   const { clickCallback, onClickHandler } = model;
-  const tap = clickCallback && onClickHandler ? () => void clickCallback(onClickHandler) : undefined;
+  // A card whose action has no type does nothing on a tap, so it offers no button.
+  const tap = clickCallback && onClickHandler?.type ? () => void clickCallback(onClickHandler) : undefined;
   return (
     <div className={model.isExpanded ? 'w-image-title w-image-title-expanded' : 'w-image-title'} style={{ width, height }}>
       <div className="w-image-title-card" style={{ borderRadius: model.borderRadius }}>

@@ -12,10 +12,13 @@ import type { HtmlW } from './HtmlW';
 import type { HtmlElementW } from './HtmlElementW';
 import type { AiPageW } from './AiPageW';
 import type { GenerateQRW } from './GenerateQRW';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
   fakes.device.size = { width: 400, height: 800 };
 });
 afterEach(cleanup);
@@ -147,7 +150,7 @@ describe('AI page', () => {
 });
 
 describe('QR code', () => {
-  const svgOf = async () => (await screen.findByRole('img', { name: 'qr code' })) as unknown as SVGSVGElement;
+  const svgOf = async () => (await screen.findByRole('img', { name: Strings._ts('qrCode') })) as unknown as SVGSVGElement;
 
   it('without keys draws a 200 by 200 code of the empty text in black', async () => {
     const widget = read('GenerateQR') as GenerateQRW;

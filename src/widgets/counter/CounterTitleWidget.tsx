@@ -5,6 +5,7 @@ import { HostBuildCount } from '../views/hostBuild';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import type { CounterW } from './CounterW';
 import { counterAdd, counterStart } from './counterTable';
+import { Strings } from '../../core/localizations/Strings';
 import './counter.css';
 
 /** The counter's bar (add, count, reset) over its current text; the count lives only here. */
@@ -22,7 +23,7 @@ export function CounterTitleWidget({ model }: { model: CounterW }) {
   return (
     <div className="w-counter">
       <div className="w-counter-bar" style={{ backgroundColor: Util.cssColor(model.indicatorColor) }}>
-        <button type="button" className="w-counter-round" aria-label="Add" style={{ backgroundColor: Util.cssColor(model.addBtnColor) }} onClick={add}>
+        <button type="button" className="w-counter-round" aria-label={Strings._ts('add')} style={{ backgroundColor: Util.cssColor(model.addBtnColor) }} onClick={add}>
           <MaterialIcon name="add" size={15} color={iconColor} />
         </button>
         <button type="button" className="w-counter-count" style={{ color: Util.cssColor(model.numCounterColor) }} onClick={add}>
@@ -31,7 +32,7 @@ export function CounterTitleWidget({ model }: { model: CounterW }) {
         <button
           type="button"
           className="w-counter-round"
-          aria-label="Reset"
+          aria-label={Strings._ts('reset')}
           style={{ backgroundColor: Util.cssColor(model.resetBtnColor) }}
           onClick={() => setState((current) => ({ ...current, counter: 0 }))}
         >

@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { HostBuildCount } from '../views/hostBuild';
 import { CounterW } from './CounterW';
 import { counterAdd, counterStart, counterStep, type CounterState } from './counterTable';
+import { resetApp } from '../../testing/resetApp';
+import { loadEnglishStrings } from '../../testing/englishStrings';
 
+beforeEach(async () => {
+  await loadEnglishStrings(resetApp());
+});
 afterEach(cleanup);
 
 /** What each tap shows, as "count text". */

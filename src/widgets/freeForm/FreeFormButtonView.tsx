@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { actionLabel } from '../../core/localizations/actionLabel';
 import { Util } from '../../core/util/Util';
 import { ReusableCachedNetworkImage } from '../views/ReusableCachedNetworkImage';
 import { TextAutoDirection } from '../views/TextAutoDirection';
@@ -29,7 +30,7 @@ export function FreeFormButtonSurface({ model, style }: { model: FreeFormButtonW
       className={shapeClass[model.shape]}
       style={{ width, height, backgroundColor: model.imageUrl !== '' ? undefined : (Util.cssColor(model.color) ?? 'var(--primary-dark)'), ...style }}
       disabled={!model.isEnabled}
-      aria-label={model.text !== '' ? model.text : undefined}
+      aria-label={model.text !== '' ? model.text : actionLabel(model.onClickHandler) || undefined}
       onClick={() => model.runAction()}
     >
       {model.imageUrl !== '' ? (

@@ -1,3 +1,4 @@
+import { actionLabel } from '../../core/localizations/actionLabel';
 import { Util } from '../../core/util/Util';
 import { inkOnPress } from '../../core/ui/ripple';
 import type { PositionW } from './PositionW';
@@ -16,6 +17,7 @@ export function PositionView({ model }: { model: PositionW }) {
       type="button"
       className="hot-spot ink-host"
       data-testid="hot-spot"
+      aria-label={actionLabel(model.onClickHandler)}
       disabled={!enabled}
       style={{
         left: screenWidth * model.dx,

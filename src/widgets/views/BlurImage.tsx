@@ -1,6 +1,7 @@
 import { Util } from '../../core/util/Util';
 import { cssUrl } from './layout';
 import { useCachedImage } from './useCachedImage';
+import { Strings } from '../../core/localizations/Strings';
 import './views.css';
 
 export interface BlurImageProps {
@@ -21,7 +22,7 @@ function NetworkBlurImage({ url }: { url: string }) {
       {state.status === 'loading' ? (
         Util.getCenterCircularProgress()
       ) : (
-        <span className="material-icons" role="img" aria-label="error">
+        <span className="material-icons" role="img" aria-label={Strings._ts('imageError')}>
           error
         </span>
       )}

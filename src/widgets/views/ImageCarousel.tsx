@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { platform } from '../../platform/registry';
 import { useRouteScope } from '../../core/navigation/RouteContext';
+import { Strings } from '../../core/localizations/Strings';
 import { CarouselAutoPlay } from './carouselAutoPlay';
 import { easeOut, glide } from './carouselGlide';
 import './carousel.css';
@@ -80,6 +81,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
   // Slide i shows item i modulo the count: a wrapping carousel of few items shows them more than once.
   const slideCount = itemCount * (enableInfiniteScroll ? copiesToWrap(itemCount, viewportFraction) : 1);
   const viewport = useRef<HTMLDivElement>(null);
+  const carousel = useRef<EmblaCarouselType | undefined>(undefined);
   const { navigator, route } = useRouteScope();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(neighbourhood(start, slideCount, enableInfiniteScroll)));
   const latest = useRef(props);
@@ -92,6 +94,7 @@ export function ImageCarousel(props: ImageCarouselProps) {
     const root = viewport.current;
     if (!root || slideCount === 0) return;
     const api = EmblaCarousel(root, { loop: enableInfiniteScroll, startIndex: start, align: 'center', containScroll: false, duration: settleDuration });
+    carousel.current = api;
     const build = (indices: number[]) =>
       setBuilt((shown) => (indices.every((i) => shown.has(i)) ? shown : new Set([...shown, ...indices])));
     let stopGlide: (() => void) | undefined;
@@ -140,13 +143,23 @@ export function ImageCarousel(props: ImageCarouselProps) {
       endGlide();
       autoPlayer?.stop();
     });
+    // The focus inside holds the items still, as a finger on them does.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!root.contains(event.relatedTarget as Node | null)) autoPlayer?.start();
+    };
+    const onFocusIn = () => autoPlayer?.stop();
     if (autoPlayer) {
       api.on('pointerUp', () => autoPlayer.start());
+      root.addEventListener('focusin', onFocusIn);
+      root.addEventListener('focusout', onFocusOut);
       autoPlayer.start();
     }
     return () => {
       autoPlayer?.stop();
       endGlide();
+      root.removeEventListener('focusin', onFocusIn);
+      root.removeEventListener('focusout', onFocusOut);
+      carousel.current = undefined;
       api.destroy();
     };
   }, [itemCount, slideCount, start, enableInfiniteScroll, enlargeCenterPage, enlargeFactor, autoPlay, autoPlayIntervalMs, navigator, route]);
@@ -154,13 +167,29 @@ export function ImageCarousel(props: ImageCarouselProps) {
   const slides: ReactNode[] = [];
   for (let i = 0; i < slideCount; i++) {
     slides.push(
-      <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription="slide">
+      <div key={i} className="carousel-slide" style={{ flexBasis: `${viewportFraction * 100}%` }} role="group" aria-roledescription={Strings._ts('slide')}>
         <div className="carousel-item">{built.has(i) ? itemBuilder(i % itemCount) : null}</div>
       </div>,
     );
   }
+  // Focused itself, the carousel turns with the arrow keys, as a finger swipes it.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    if (event.key === 'ArrowRight') carousel.current?.scrollNext();
+    else carousel.current?.scrollPrev();
+  };
+
   return (
-    <div ref={viewport} className="carousel" aria-roledescription="carousel" aria-label={props.label}>
+    <div
+      ref={viewport}
+      className="carousel"
+      role="group"
+      tabIndex={0}
+      aria-roledescription={Strings._ts('carousel')}
+      aria-label={props.label}
+      onKeyDown={onKeyDown}
+    >
       <div className="carousel-container">{slides}</div>
     </div>
   );

@@ -5,13 +5,16 @@ import type { FakePlatform } from '../../platform/fakes';
 import { makeResponse, type HttpRequest } from '../../platform/http';
 import { ReusableCachedNetworkImage } from './ReusableCachedNetworkImage';
 import { ImageObjectUrls } from './ImageObjectUrls';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 const url = 'https://images.test/cat.png';
 const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(async () => {
   cleanup();
@@ -36,7 +39,7 @@ const settle = () => act(async () => {});
 const image = () => document.querySelector('img');
 const box = () => document.querySelector<HTMLElement>('.cached-image-box');
 const progress = () => screen.queryByRole('progressbar');
-const errorIcon = () => screen.queryByRole('img', { name: 'error' });
+const errorIcon = () => screen.queryByRole('img', { name: Strings._ts('imageError') });
 
 describe('ReusableCachedNetworkImage', () => {
   it('shows the cached bytes as an object URL that fades in, and keeps it at hand once the view goes', async () => {

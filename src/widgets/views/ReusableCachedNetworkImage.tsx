@@ -4,6 +4,7 @@ import { CircularProgress } from '../../core/util/CircularProgress';
 import { objectFitFor, type DownloadProgress, type Size } from './cachedImage';
 import type { Dimension } from './layout';
 import { useCachedImage } from './useCachedImage';
+import { Strings } from '../../core/localizations/Strings';
 import './views.css';
 
 export interface ReusableCachedNetworkImageProps {
@@ -102,7 +103,7 @@ export function ReusableCachedNetworkImage({
   if (showError) {
     return (
       <div className="cached-image-box" style={boxStyle}>
-        <span className="material-icons cached-image-error" role="img" aria-label="error">
+        <span className="material-icons cached-image-error" role="img" aria-label={Strings._ts('imageError')}>
           error
         </span>
       </div>

@@ -11,10 +11,13 @@ import { BlurImage } from './BlurImage';
 import { ReusableButton } from './ReusableButton';
 import { ActionPaneSlidableModel } from './ActionPaneSlidableModel';
 import { ImageObjectUrls } from './ImageObjectUrls';
+import { loadEnglishStrings } from '../../testing/englishStrings';
+import { Strings } from '../../core/localizations/Strings';
 
 let fakes: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fakes = resetApp();
+  await loadEnglishStrings(fakes);
 });
 afterEach(async () => {
   cleanup();
@@ -101,7 +104,7 @@ describe('BlurImage', () => {
     fakes.http.on(url, { status: 500, text: '' });
     render(<BlurImage imagePath={url} />);
     await act(async () => {});
-    expect(screen.getByRole('img', { name: 'error' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: Strings._ts('imageError') })).toBeTruthy();
   });
 
   it('blurs an asset image without a veil', () => {

@@ -48,7 +48,7 @@ interface GridProps {
 function SquareGrid({ itemCount, itemBuilder, columns }: GridProps) {
   const count = useProgressiveCount(itemCount);
   return (
-    <div className="grid-view-body">
+    <div className="grid-view-body" tabIndex={0}>
       {itemsElement('div', { className: 'square-grid', style: { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: squareSpacing } }, count, itemBuilder)}
     </div>
   );
@@ -119,7 +119,7 @@ function StaggeredGrid({ itemCount, itemBuilder, columns }: GridProps) {
   }, [items, columns, placement]);
 
   return (
-    <div className="grid-view-body">
+    <div className="grid-view-body" tabIndex={0}>
       <div className="staggered-grid" ref={container} style={{ gap: crossAxisSpacing, ['--tile-estimate' as string]: `${estimate}px` }}>
         {stacks.map((stack, column) => (
           <div key={column} className="staggered-column" style={{ gap: mainAxisSpacing }}>

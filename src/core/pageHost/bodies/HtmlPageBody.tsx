@@ -6,5 +6,5 @@ import { EmptySpace } from '../../../widgets/views/EmptySpace';
 export function HtmlPageBody({ widgets }: { widgets: BaseWidget[] }) {
   const first = widgets[0];
   if (!first) return <EmptySpace.zero />;
-  return <div className="html-page-body">{new ActionPaneSlidableModel(false).wrap(first.getWidget())}</div>;
+  return <div className="html-page-body" tabIndex={0}>{new ActionPaneSlidableModel(false).wrap(first.getWidget())}</div>;
 }

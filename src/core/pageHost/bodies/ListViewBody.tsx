@@ -7,8 +7,8 @@ export interface ListViewBodyProps {
   itemBuilder: ItemBuilder;
 }
 
-/** The page body of most page types: a vertically scrolling list of the items. */
+/** The page body of most page types: a vertically scrolling list of the items, a Tab stop so that keys scroll it. */
 export function ListViewBody({ itemCount, itemBuilder }: ListViewBodyProps) {
   const count = useProgressiveCount(itemCount);
-  return itemsElement('div', { className: 'list-view-body box-stack' }, count, itemBuilder);
+  return itemsElement('div', { className: 'list-view-body box-stack', tabIndex: 0 }, count, itemBuilder);
 }

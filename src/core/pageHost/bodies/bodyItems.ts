@@ -30,7 +30,7 @@ export function itemKey(node: ReactNode, index: number): Key {
  * An element of `type` holding the first `count` items as its own children, matched by their
  * place as a list's items are: a page of thousands makes up no key for each.
  */
-export function itemsElement(type: string, props: { className: string; style?: CSSProperties }, count: number, itemBuilder: ItemBuilder): ReactElement {
+export function itemsElement(type: string, props: { className: string; tabIndex?: number; style?: CSSProperties }, count: number, itemBuilder: ItemBuilder): ReactElement {
   const items: ReactNode[] = [];
   for (let index = 0; index < count; index++) items.push(itemBuilder(index));
   return createElement(type, props, ...items);

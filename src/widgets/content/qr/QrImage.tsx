@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { debugLog } from '../../../platform/debugLog';
 import { encodeQr, finderCorners, qrSize, type QrModules } from './qrSymbol';
+import { Strings } from '../../../core/localizations/Strings';
 
 const padding = 10;
 
@@ -42,7 +43,7 @@ export function QrImage({ text, side, color }: { text: string; side: number; col
     return undefined;
   }, [text, side]);
   return (
-    <svg className="w-qr-image" role="img" aria-label="qr code" width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
+    <svg className="w-qr-image" role="img" aria-label={Strings._ts('qrCode')} width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
       {path ? <path d={path} fill={color} fillRule="evenodd" /> : null}
     </svg>
   );

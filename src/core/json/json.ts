@@ -1,3 +1,4 @@
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { JsonReal } from './JsonReal';
 import { needsNumberKinds } from './jsonScan';
 
@@ -36,13 +37,6 @@ function keepNumberKind(_key: string, value: unknown, context?: { source?: strin
 /** Whether the native reader hands its reviver each value's source text (not every engine does). */
 const nativeKeepsSource = (JSON.parse('[1.0]', keepNumberKind) as unknown[])[0] instanceof JsonReal;
 
-/** The native writer's raw values, where the engine has them: a real is written as its own text. */
-const rawJSON = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
-
-// A reader and writer in script, for engines whose native ones cannot keep a number's kind; the
-// engines that can never fetch it.
-const lossless = nativeKeepsSource && rawJSON ? undefined : await import('lossless-json');
-
 /**
  * Decodes JSON text, keeping each number's kind; of a repeated key the last value wins, as with
  * JSON.parse. Throws SyntaxError on malformed text and JsonTooDeepError on nesting past maxJsonDepth.
@@ -51,18 +45,17 @@ export function parseJson(text: string): unknown {
   // Most texts have no real and no long integer: the native reader keeps their kinds already.
   if (!needsNumberKinds(text)) return JSON.parse(text);
   // Where the native reader gives each number's text, it keeps their kinds many times faster.
-  if (!lossless) return JSON.parse(text, keepNumberKind);
-  return lossless.parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  if (nativeKeepsSource) return JSON.parse(text, keepNumberKind);
+  return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** Encodes a value, writing integral reals with their decimal point. */
 export function stringifyJson(value: unknown): string {
-  if (!lossless) {
-    // A real that is no finite number has no JSON text; it is written as JSON.stringify writes such numbers.
-    const replacer = (_key: string, v: unknown) => (v instanceof JsonReal ? (Number.isFinite(v.value) ? rawJSON?.(v.toString()) : null) : v);
-    return JSON.stringify(value, replacer) ?? 'null';
-  }
-  return lossless.stringify(value, null, undefined, [{ test: (v) => v instanceof JsonReal, stringify: (v) => (v as JsonReal).toString() }]) ?? 'null';
+  return (
+    stringifyLossless(value, null, undefined, [
+      { test: (v) => v instanceof JsonReal, stringify: (v) => (v as JsonReal).toString() },
+    ]) ?? 'null'
+  );
 }
 
 /** A value's text form as the builder's own clients print it ("null" for none). */

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from './src/platform/buildSettings';
 import { escapeHtml } from './tools/bootSplash';
-import { startIconFace } from './tools/startIcons';
+import { startIconFace, startIconTable } from './tools/startIcons';
 import type { BuiltFont } from './src/core/theme/appFont';
 
 export interface AppBuild {
@@ -156,6 +156,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       __APP_SETTINGS__: JSON.stringify(build.settings),
       __LAUNCHER_ICON__: JSON.stringify(build.manifest.icons?.[0]?.src ?? ''),
       __APP_FONT__: JSON.stringify(build.appFont ?? null),
+      __START_ICONS__: JSON.stringify(startIconTable(build.startIconNames ?? [])),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

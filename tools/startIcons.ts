@@ -26,6 +26,11 @@ export function documentIconNames(document: unknown): string[] {
   return [...names];
 }
 
+/** The names of the icon table among the start icons and the given ones, with their ligatures: what the first page knows of the table. */
+export function startIconTable(names: readonly string[]): Record<string, string> {
+  return Object.fromEntries([...new Set([...startIcons, ...names])].flatMap((name) => (iconsByName.has(name) ? [[name, iconsByName.get(name) as string]] : [])));
+}
+
 /** The CSS of the start font: the runtime's own start icons and the given ones, by a name of the icon table or a ligature of the font. */
 export async function startIconFace(names: readonly string[]): Promise<string> {
   const codepoints = new Map(

@@ -12,6 +12,7 @@ import { MessengerHost } from './MessengerHost';
 import { SplashPage } from './splash/SplashPage';
 import { FirstPaint } from '../platform/firstPaint';
 import { loadFullIconFont } from '../core/ui/icons/fullIconFont';
+import { IconTable } from '../core/ui/icons/iconTable';
 import '../core/ui/icons/icons.css';
 import './app.css';
 
@@ -36,8 +37,8 @@ export function MyApp() {
     root.setProperty('--secondary', AppColors.accentAppColor.toCss());
   }, []);
 
-  // The first page draws its icons from the start font; the whole font waits until it is on the screen.
-  useEffect(() => void FirstPaint.after().then(loadFullIconFont), []);
+  // The first page draws its icons from the start font and table; the whole of each waits until it is on the screen.
+  useEffect(() => void FirstPaint.after().then(() => Promise.all([loadFullIconFont(), IconTable.load()])), []);
 
   useEffect(() => {
     const root = document.documentElement;

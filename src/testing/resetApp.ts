@@ -9,6 +9,8 @@ import { settings } from '../platform/buildSettings';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
 import { AppColors } from '../core/theme/AppColors';
 import { AppFont } from '../core/theme/appFont';
+import { IconTable } from '../core/ui/icons/iconTable';
+import { iconsByName } from '../core/ui/icons/iconsByName';
 import { resetMuiThemes } from '../core/theme/MuiScope';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
@@ -45,6 +47,7 @@ const resets: (() => void)[] = [
   () => FirstPaint.reset(),
   () => AppColors.reset(),
   () => AppFont.reset(),
+  () => IconTable.install(iconsByName),
   () => resetMuiThemes(),
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),

@@ -123,6 +123,25 @@ function startupPreloads(chunks: readonly string[], assets: readonly string[]): 
   };
 }
 
+/**
+ * The first script's style sheet, a kilobyte, stands in the page itself: as a file it would hold
+ * back the first paint of the boot splash until it arrived.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+          const asset = bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : link;
+        });
+      },
+    },
+  };
+}
+
 /** The Vite configuration of one owner's app build. */
 export function appViteConfig(build: AppBuild): InlineConfig {
   const startup = startupChunks();
@@ -138,6 +157,7 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       appHead(build.appName, build.manifest, build.bootSplash),
       startIcons(build.startIconNames ?? []),
       startupPreloads(['MyApp', 'startup'], ['assets/configuration.json']),
+      inlineEntryStyles(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/sw',
@@ -166,6 +186,8 @@ export function appViteConfig(build: AppBuild): InlineConfig {
       target: 'es2022',
       assetsDir: 'static',
       chunkSizeWarningLimit: 2048,
+      // Every browser the app runs in preloads modules itself; the polyfill would only cost start-up its scan.
+      modulePreload: { polyfill: false },
       rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
     },
   };

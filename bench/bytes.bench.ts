@@ -98,7 +98,8 @@ const bytes: BenchModule = {
     const fetched = { app: await beforeFirstWidget(context, 'app'), plain: await beforeFirstWidget(context, 'plain') };
     const splash = await writeStaticSplash(context.appSite, context.plainSite);
     const paints = { app: [] as number[], still: [] as number[] };
-    for (let run = 0; run < context.runs; run++) {
+    // A paint falls on a frame: more runs than elsewhere, so that the median is not one frame's luck.
+    for (let run = 0; run < 3 * context.runs; run++) {
       paints.app.push(await firstPaint(context, freshScenario(context.appUrl, 'paint-app').appUrl));
       paints.still.push(await firstPaint(context, `${freshScenario(context.plainUrl, 'paint-still').appUrl}${splash}`));
     }

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importDirection } from './tools/lint/importDirection.js';
+import { toolkitScope } from './tools/lint/toolkitScope.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -22,8 +23,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { 'import-direction': importDirection } } },
-    rules: { 'layers/import-direction': 'error' },
+    plugins: { layers: { rules: { 'import-direction': importDirection, 'toolkit-scope': toolkitScope } } },
+    rules: { 'layers/import-direction': 'error', 'layers/toolkit-scope': 'error' },
   },
   {
     files: ['tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'src/platform/debugLog.ts'],

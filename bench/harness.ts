@@ -128,6 +128,19 @@ export async function openBenchPage(browser: Browser, firstWidget?: string): Pro
   return { context, page, cdp };
 }
 
+/** Main-thread time of a page so far, in ms, by kind of work (the page's CDP session must have enabled Performance). */
+export interface MainThreadTime {
+  script: number;
+  style: number;
+  layout: number;
+}
+
+export async function mainThreadTime(cdp: CDPSession): Promise<MainThreadTime> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const ms = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
+}
+
 export function setCpuRate(cdp: CDPSession, rate: number): Promise<unknown> {
   return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

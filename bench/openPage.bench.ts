@@ -1,5 +1,5 @@
 import type { BenchContext, BenchModule, BenchPage, Figure } from './harness';
-import { cpuRates, freshScenario, heapMiB, openBenchPage, setCpuRate, sideBySide, startupSettled, timeTap } from './harness';
+import { cpuRates, freshScenario, heapMiB, mainThreadTime, median, openBenchPage, setCpuRate, sideBySide, startupSettled, timeTap, type MainThreadTime } from './harness';
 import { appFirstWidget } from './startup.bench';
 
 const items = 1000;
@@ -90,23 +90,31 @@ const openPage: BenchModule = {
         await opener.open();
         await opener.close();
       }
+      for (const opener of Object.values(sides)) await opener.bench.cdp.send('Performance.enable');
       for (const rate of cpuRates) {
         const requests = { app: [] as string[], plain: [] as string[] };
         const times = { app: [] as number[], plain: [] as number[] };
+        const work = { app: [] as MainThreadTime[], plain: [] as MainThreadTime[] };
         for (let run = 0; run < context.runs; run++) {
           for (const [side, opener] of Object.entries(sides) as [keyof typeof sides, Opener][]) {
             await setCpuRate(opener.bench.cdp, rate);
+            const before = await mainThreadTime(opener.bench.cdp);
             const { ms, requests: made } = await opener.open();
+            const after = await mainThreadTime(opener.bench.cdp);
             await setCpuRate(opener.bench.cdp, 1);
             times[side].push(ms);
+            work[side].push({ script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout });
             requests[side].push(...made);
             await opener.close();
           }
         }
         const title = `open 1,000 items (${widgets} widgets)${rate === 1 ? '' : `, CPU / ${rate}`}`;
         const figure = sideBySide(title, times.app, times.plain, 'ms', { ratio: 1.5 });
+        const kinds = (['script', 'style', 'layout'] as const).map(
+          (kind) => `${kind} ${median(work.app.map((w) => w[kind])).toFixed(0)}/${median(work.plain.map((w) => w[kind])).toFixed(0)} ms`,
+        );
         const made = [...requests.app, ...requests.plain];
-        figures.push(made.length > 0 ? { ...figure, note: `fetched in the timed window: ${made.join(', ')}` } : figure);
+        figures.push({ ...figure, note: [kinds.join(', '), ...(made.length > 0 ? [`fetched in the timed window: ${made.join(', ')}`] : [])].join('; ') });
       }
 
       const added = { app: [] as number[], plain: [] as number[] };
@@ -118,7 +126,7 @@ const openPage: BenchModule = {
           await opener.close();
         }
       }
-      figures.push(sideBySide('heap added by the open page', added.app, added.plain, 'MiB', { ratio: 1.5 }));
+      figures.push(sideBySide('heap added by the open page', added.app, added.plain, 'MiB', { ratio: 1.2 }));
 
       const [app, plain] = [await heapGrowth(sides.app), await heapGrowth(sides.plain)];
       figures.push(

@@ -19,7 +19,7 @@ const benchDir = import.meta.dirname;
 // Five by default; BENCH_RUNS=1 gives a quick look while working.
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-/** The plain React page, with the demo's assets beside it so it can fetch what the app fetches. */
+/** The plain React page, with the demo's assets and string tables beside it so it can fetch what the app fetches. */
 async function buildPlain(demoDir: string): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'bench-plain-'));
   await build({
@@ -31,6 +31,7 @@ async function buildPlain(demoDir: string): Promise<string> {
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   await cp(path.join(demoDir, 'assets'), path.join(outDir, 'assets'), { recursive: true });
+  await cp(path.join(demoDir, 'packages'), path.join(outDir, 'packages'), { recursive: true });
   return outDir;
 }
 

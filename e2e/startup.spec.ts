@@ -20,6 +20,22 @@ test('start-up gathers consent, reads the configuration and preloads ads before 
   expect([...steps].sort((a, b) => a - b)).toEqual(steps);
 });
 
+test('the page asks for the start-up code and the configuration while its first script loads, and fetches each once', async ({ page, scenario }) => {
+  await page.goto(scenario.appUrl);
+  await expect(pageHost(page, 'home')).toBeVisible();
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+  );
+  const fetched = (pattern: RegExp) => entries.filter((entry) => pattern.test(entry.path));
+  const [firstScript] = fetched(/\/static\/index-[^/]*\.js$/);
+  expect(firstScript).toBeDefined();
+  for (const pattern of [/\/static\/MyApp-[^/]*\.js$/, /\/static\/MyApp-[^/]*\.css$/, /\/static\/startup-[^/]*\.js$/, /\/assets\/configuration\.json$/]) {
+    const found = fetched(pattern);
+    expect(found, `${pattern} in ${JSON.stringify(entries.map((entry) => entry.path))}`).toHaveLength(1);
+    expect(found[0]?.start, `${pattern} asked for before the first script arrived`).toBeLessThanOrEqual(firstScript?.end ?? 0);
+  }
+});
+
 for (const [problem, text, message] of [
   ['a value of the wrong JSON type', JSON.stringify({ ...demoConfig, app_name: 5 }), '"app_name" must be a text, got the integer 5'],
   ['a splash that is no object', JSON.stringify({ ...demoConfig, attributes: { splash: [] } }), '"attributes.splash" must be an object'],
@@ -122,6 +138,26 @@ test('a configuration asset that never arrives ends in the start-up error view',
   await page.clock.runFor(10_000);
   await expect(page.getByRole('alert')).toContainText('This app could not start');
   await expect(page.getByTestId('startup-error-detail')).toContainText('assets/configuration.json could not be read: no answer within 10000 ms');
+});
+
+test('the first page draws its icons from the start font in the page, before the whole icon font is in', async ({ page, scenario }) => {
+  const fullFont: string[] = [];
+  // Held back: the whole font never arrives, so whatever the first page draws comes from the start font.
+  await page.route('**/material-icons-*.woff2', (route) => void fullFont.push(route.request().url()));
+  await page.goto(scenario.appUrl);
+  const home = pageHost(page, 'home');
+  await expect(home.locator('.page-body .list-view-body > *').first()).toBeVisible();
+  const names = (await home.locator('.material-icons').allInnerTexts()).filter(Boolean);
+  expect(names).toEqual(expect.arrayContaining(['menu', 'search', 'close', 'navigate_next']));
+  // A ligature the font holds is one glyph of 1em; one it lacks would be its letters.
+  const widths = await page.evaluate(async (ligatures) => {
+    await document.fonts.load('24px "Material Icons Start"', ligatures.join(''));
+    const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    context.font = '24px "Material Icons Start"';
+    return Object.fromEntries(ligatures.map((ligature) => [ligature, context.measureText(ligature).width]));
+  }, names);
+  expect(widths).toEqual(Object.fromEntries(names.map((name) => [name, 24])));
+  expect(fullFont.length).toBeLessThanOrEqual(1);
 });
 
 test('framed in a sandbox that denies storage, the app starts on its memory and says nothing is kept', async ({ page, scenario }) => {

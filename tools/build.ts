@@ -12,6 +12,8 @@ import { appViteConfig } from '../vite.config';
 import { mergeBuildSettings } from '../src/platform/buildSettings';
 import { webManifest } from './manifest';
 import { bootSplashHtml } from './bootSplash';
+import { documentIconNames } from './startIcons';
+import { GoogleFontHelper } from '../src/core/theme/GoogleFontHelper';
 
 // Files of an app folder that are not assets of the built app.
 const notAssets = new Set(['settings.json', 'README.md', 'builder']);
@@ -41,6 +43,8 @@ export async function buildApp(appDir: string, outDir: string): Promise<void> {
         appName: manifest.name,
         manifest,
         bootSplash: bootSplashHtml(configuration, manifest.name ?? 'App', manifest.theme_color ?? '#000000'),
+        startIconNames: await appDocumentIconNames(appDir),
+        appFont: configuredFont(configuration),
       }),
     );
   } finally {
@@ -73,6 +77,20 @@ async function readConfiguration(appDir: string): Promise<Record<string, unknown
   const config = await readJsonFile(file);
   if (typeof config !== 'object' || config === null || Array.isArray(config)) throw new AppFolderError(`${file} must hold a JSON object`);
   return config as Record<string, unknown>;
+}
+
+/** The configuration's font ("android" / "font"), as start-up will look it up in the font catalogue. */
+function configuredFont(configuration: Record<string, unknown>) {
+  const android = configuration['android'];
+  const font = typeof android === 'object' && android !== null ? (android as Record<string, unknown>)['font'] : undefined;
+  const name = typeof font === 'string' ? font : '';
+  return { name, entry: GoogleFontHelper.familyByName(name) };
+}
+
+/** The icon names of the app document's copy among the assets, when the folder has one. */
+async function appDocumentIconNames(appDir: string): Promise<string[]> {
+  const file = path.join(appDir, 'original_data_app.json');
+  return existsSync(file) ? documentIconNames(await readJsonFile(file)) : [];
 }
 
 const usage = 'usage: npm run build -- --app <folder> [--out <dir>]';

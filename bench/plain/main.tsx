@@ -1,23 +1,20 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startRequests } from './startRequests';
+import './plain.css';
 
 /**
  * The yardstick: plain React doing the runtime's work with nothing of ours.
- * "#start" fetches the configuration, the app document and the home page's widget list, as the
- * app's start does, and shows the list; "#open=<path>" and "#grid=<path>" fetch a widget list
- * beforehand and, at a tap on "Open", parse it and show it as a list or as a grid of tiles.
+ * "#start" makes the requests of the app's start, in its order (startRequests.ts), and shows the
+ * home page's list; "#open=<path>" and "#grid=<path>" fetch a widget list beforehand and, at a tap
+ * on "Open", parse it and show it as a list or as a grid of tiles. Long lists and grids skip the
+ * layout of what is off the screen, as the runtime's do (plain.css).
  */
 type Json = Record<string, unknown>;
 
 const [mode = 'start', listPath = ''] = location.hash.slice(1).split('=');
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-async function fetchJson(path: string): Promise<unknown> {
-  const response = await fetch(new URL(path, location.href));
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return JSON.parse(await response.text());
-}
 
 /** The widget list's elements in weight order, as the runtime shows them. */
 function readList(list: unknown): Json[] {
@@ -71,7 +68,7 @@ function Widgets({ list, grid }: { list: Json[]; grid: boolean }) {
     : // Stacked as the runtime stacks its list, so that neighbours' margins add up.
       { display: 'flex', flexDirection: 'column' };
   return (
-    <div className="plain-page" style={{ ...style, overflowY: 'auto', height: '100vh' }}>
+    <div className={grid ? 'plain-page plain-grid' : 'plain-page plain-list'} style={{ ...style, overflowY: 'auto', height: '100vh' }}>
       {list.map((element, index) => (
         <Widget key={text(element.ID) || index} element={element} />
       ))}
@@ -100,19 +97,8 @@ function Opened({ listText, grid }: { listText: string; grid: boolean }) {
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
-async function start() {
-  const configuration = (await fetchJson('assets/configuration.json')) as Json;
-  // The configured document is read from the build's copy, as the app's start does.
-  if (!text(configuration.json_url)) throw new Error('the configuration names no app document');
-  const document = (await fetchJson('assets/original_data_app.json')) as Json;
-  const pages = Array.isArray(document.pages) ? (document.pages as Json[]) : [];
-  const home = pages.find((page) => page.ishomepage === '1');
-  const list = readList(await fetchJson(text(home?.widgets)));
-  root.render(<Widgets list={list} grid={false} />);
-}
-
 if (mode === 'start') {
-  void start();
+  void startRequests().then((list) => root.render(<Widgets list={readList(list)} grid={false} />));
 } else {
   void fetch(new URL(listPath, location.href))
     .then((response) => response.text())

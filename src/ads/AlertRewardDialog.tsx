@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
 import { Strings } from '../core/localizations/Strings';
 import type { Navigator } from '../core/navigation/Navigator';
 import { useRouteScope } from '../core/navigation/RouteContext';
+import { PlainButton } from '../core/ui/PlainButton';
 import './rewardAds.css';
 
 export interface AlertRewardDialogProps {
@@ -22,17 +22,18 @@ export function AlertRewardDialog({ message, onShowAd }: AlertRewardDialogProps)
         {message ? message : Strings._ts('rewardAlert')}
       </p>
       <div className="alert-reward-dialog-actions">
-        <Button sx={{ color: 'grey.600' }} onClick={close}>
+        <PlainButton variant="text" color="#757575" onClick={close}>
           {Strings._ts('cancel')}
-        </Button>
-        <Button
+        </PlainButton>
+        <PlainButton
+          variant="text"
           onClick={() => {
             close();
             onShowAd();
           }}
         >
           {Strings._ts('showAd')}
-        </Button>
+        </PlainButton>
       </div>
     </div>
   );

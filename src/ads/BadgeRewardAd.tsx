@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { useRouteScope } from '../core/navigation/RouteContext';
 import { Color } from '../core/util/Color';
 import { Util } from '../core/util/Util';
+import { AppColors } from '../core/theme/AppColors';
 import { debugLog } from '../platform/debugLog';
 import { EmptySpace } from '../widgets/views/EmptySpace';
 import { InkWellApp } from '../widgets/views/InkWellApp';
@@ -107,7 +107,6 @@ function ActiveRewardGate(props: BadgeRewardAdProps) {
 }
 
 function RewardBadge({ iconSize, position }: { iconSize: number; position: BadgePosition }) {
-  const theme = useTheme();
   const style: CSSProperties = {
     top: position.top,
     bottom: position.bottom,
@@ -116,7 +115,7 @@ function RewardBadge({ iconSize, position }: { iconSize: number; position: Badge
   };
   return (
     <span className="reward-badge" data-testid="reward-badge" style={style} aria-hidden="true">
-      <AdIcon size={iconSize} color={theme.palette.secondary.main} />
+      <AdIcon size={iconSize} color={AppColors.accentAppColor.toCss()} />
     </span>
   );
 }

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { platform } from '../platform/registry';
 import { useNotifier } from '../platform/notifier';
+import { FirstPaint } from '../platform/firstPaint';
 import { lazyView } from '../widgets/views/lazyView';
 
 const LazySnackBar = lazyView('SnackBarView', () => import('./SnackBarView').then((m) => m.SnackBarView), { quiet: true });
@@ -10,11 +11,18 @@ export function MessengerHost() {
   const messenger = platform.messenger;
   const snack = useNotifier(messenger.snackBar);
   const toast = useNotifier(messenger.toast);
-  // Fetched beside the start-up, so that a snack bar of the splash page (offline) finds it at hand.
-  useEffect(() => LazySnackBar.preload(), []);
+  // The snack bar's code comes once the first page is drawn, or with the first snack bar, whichever is sooner.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void FirstPaint.after().then(() => live && setWanted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <>
-      <LazySnackBar snack={snack} onAction={() => messenger.hideSnackBar()} />
+      {(wanted || snack !== null) && <LazySnackBar snack={snack} onAction={() => messenger.hideSnackBar()} />}
       {toast && (
         <div className="toast" role="status" data-testid="toast" style={{ background: toast.spec.background }}>
           {toast.spec.message}

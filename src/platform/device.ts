@@ -36,12 +36,14 @@ export class BrowserOrientation implements Orientation {
     const portrait = orientations.length > 0 && orientations.every((o) => o.startsWith('portrait'));
     const landscape = orientations.length > 0 && orientations.every((o) => o.startsWith('landscape'));
     const lockable = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    // Browsers lock only installed or full-screen apps: a tab is refused, at the cost of an error made each time.
+    if (!document.fullscreenElement && !matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches) return;
     try {
       if (portrait) await lockable.lock?.('portrait');
       else if (landscape) await lockable.lock?.('landscape');
       else screen.orientation.unlock?.();
     } catch {
-      // Browsers lock only installed or full-screen apps; the manifest asks for portrait already.
+      // The manifest asks for portrait already.
     }
   }
 }

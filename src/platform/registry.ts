@@ -22,7 +22,7 @@ import type { PlaylistPlayers } from './playlistPlayer';
 import { HtmlPlaylistPlayers } from './playlistPlayer/HtmlPlaylistPlayer';
 import { BrowserRingtone, type Ringtone } from './ringtone';
 import type { WebViewPort } from './webView';
-import { IframeWebViewPort } from './webView/IframeWebView';
+import { LazyWebViewPort } from './webView/lazyWebView';
 import { systemClock, systemRandom, systemTimers, type Clock, type RandomSource, type Timers } from './time';
 import { createStandInAds, type AdSdks } from './ads/standInAds';
 import { settings } from './buildSettings';
@@ -97,7 +97,7 @@ const browserFactories: Factories = {
   video: () => new BrowserVideo(platform.timers),
   playlistPlayers: () => new HtmlPlaylistPlayers(platform.random),
   ringtone: () => new BrowserRingtone(platform.timers),
-  webView: () => new IframeWebViewPort(platform.messenger, platform.timers),
+  webView: () => new LazyWebViewPort(() => import('./webView/IframeWebView').then((m) => new m.IframeWebViewPort(platform.messenger, platform.timers))),
   ads: () => createStandInAds(platform.timers, platform.preferences),
 };
 

@@ -7,7 +7,11 @@ import { installFakePlatform } from '../platform/fakes';
 import { clearDebugLog } from '../platform/debugLog';
 import { settings } from '../platform/buildSettings';
 import { SharedVelmoraData } from '../core/page/SharedVelmoraData';
-import { AppColors } from '../core/page/AppColors';
+import { AppColors } from '../core/theme/AppColors';
+import { AppFont } from '../core/theme/appFont';
+import { IconTable } from '../core/ui/icons/iconTable';
+import { iconsByName } from '../core/ui/icons/iconsByName';
+import { resetMuiThemes } from '../core/theme/MuiScope';
 import { Strings } from '../core/localizations/Strings';
 import { SharedPrefUtil } from '../core/prefs/SharedPrefUtil';
 import { VisitorId } from '../core/util/VisitorId';
@@ -42,6 +46,9 @@ const resets: (() => void)[] = [
   () => SharedVelmoraData.reset(),
   () => FirstPaint.reset(),
   () => AppColors.reset(),
+  () => AppFont.reset(),
+  () => IconTable.install(iconsByName),
+  () => resetMuiThemes(),
   () => Strings.reset(),
   () => SharedPrefUtil.reset(),
   () => VisitorId.reset(),

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { FirstPaint } from '../platform/firstPaint';
 import { MessengerHost } from '../app/MessengerHost';
 import { RootNavigator } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -11,6 +12,8 @@ export const turn = () => act(() => new Promise<void>((resolve) => setTimeout(re
 export async function showAlone(view: () => ReactNode) {
   const navigator = RootNavigator.instance;
   void navigator.push({ build: view });
+  // The view stands for the first page: what waits for it (the snack bar's code) comes at once.
+  FirstPaint.markDrawn();
   render(
     <>
       <NavigatorView navigator={navigator} />

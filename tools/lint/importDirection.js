@@ -8,10 +8,11 @@ import path from 'node:path';
 /** Bottom first. A core folder counts alone; every other top folder counts with all below it. */
 export const ranks = [
   ['platform'],
-  ['core/json', 'core/navigation', 'core/prefs', 'core/theme'],
+  ['core/json', 'core/navigation', 'core/prefs'],
   ['core/localizations'],
   ['core/util'],
-  ['core/ui', 'core/dialog'],
+  // The brand colours, the font and the toolkit's theme; the shared view pieces; the progress dialogs.
+  ['core/theme', 'core/ui', 'core/dialog'],
   // The records: the app and its pages, click actions, and the widget base with its type factory.
   ['core/page'],
   // The loaders: the app document, the widget lists, the REST clients.

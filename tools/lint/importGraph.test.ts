@@ -36,6 +36,23 @@ describe('the direction of imports', () => {
   });
 });
 
+describe("the toolkit's scope", () => {
+  const eslint = new ESLint({ cwd: repo });
+  async function refused(code: string, file = 'media/web/x.tsx'): Promise<boolean> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(src, file) });
+    return (result?.messages ?? []).some((m) => m.ruleId === 'layers/toolkit-scope');
+  }
+
+  it.each([
+    { code: "import Button from '@mui/material/Button';\nexport const b = Button;\n", refused: true },
+    { code: "import Button from '@mui/material/Button';\nimport { MuiScope } from '../../core/theme/MuiScope';\nexport const b = [Button, MuiScope];\n", refused: false },
+    { code: "import type { Theme } from '@mui/material/styles';\nexport type T = Theme;\n", refused: false },
+    { code: "import { useTheme } from '@mui/material/styles';\nexport const u = useTheme;\n", refused: true },
+  ])('$code is refused: $refused', async ({ code, refused: expected }) => {
+    expect(await refused(code)).toBe(expected);
+  });
+});
+
 /** Every module of src/ but the tests and their helpers, with the modules of src/ it imports. */
 function importGraph(): Map<string, string[]> {
   const files: string[] = [];

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import Button from '@mui/material/Button';
 import { useNotifier } from '../../platform/notifier';
 import { SharedVelmoraData } from '../../core/page/SharedVelmoraData';
-import { AppColors } from '../../core/page/AppColors';
+import { AppColors } from '../../core/theme/AppColors';
 import { Util } from '../../core/util/Util';
 import { Strings } from '../../core/localizations/Strings';
 import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNetworkImage';
+import { PlainButton } from '../../core/ui/PlainButton';
 import { SplashState } from './SplashState';
 
 /** The first page: the splash image, or the logo and the app's name, while the home page is found. */
@@ -22,9 +22,9 @@ export function SplashPage() {
   const failureView = failure && (
     <div className="splash-failure" role="alert">
       <p>{failure}</p>
-      <Button variant="contained" onClick={() => void state.loadHomePage()}>
+      <PlainButton variant="contained" onClick={() => void state.loadHomePage()}>
         {Strings._ts('retry')}
-      </Button>
+      </PlainButton>
     </div>
   );
 

@@ -3,7 +3,7 @@ import { resetApp } from '../../testing/resetApp';
 import type { FakePlatform } from '../../platform/fakes';
 import { debugLines } from '../../platform/debugLog';
 import { SharedVelmoraData } from '../../core/page/SharedVelmoraData';
-import { AppColors } from '../../core/page/AppColors';
+import { AppColors } from '../../core/theme/AppColors';
 import { Color } from '../../core/util/Color';
 import type { FirebaseOutcome } from '../../platform/firebase';
 import { FirebaseAuthServices, startLimitMs } from '../../store/FirebaseAuthServices';

@@ -4,7 +4,7 @@ import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { isJsonMap, parseJson, textForm, type JsonMap } from '../../core/json/json';
 import { JsonReadError, readNested, readString } from '../../core/json/readKit';
-import { AppColors } from '../../core/page/AppColors';
+import { AppColors } from '../../core/theme/AppColors';
 import { SharedVelmoraData } from '../../core/page/SharedVelmoraData';
 import { SplashPageModel } from '../../core/page/SplashPageModel';
 import { Colors } from '../../core/util/Color';

@@ -1,6 +1,5 @@
-import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 import { JsonReal } from './JsonReal';
-import { needsNumberKinds } from './jsonScan';
+import { markNumbers, needsNumberKinds } from './jsonScan';
 
 export { JsonReal } from './JsonReal';
 
@@ -37,6 +36,30 @@ function keepNumberKind(_key: string, value: unknown, context?: { source?: strin
 /** Whether the native reader hands its reviver each value's source text (not every engine does). */
 const nativeKeepsSource = (JSON.parse('[1.0]', keepNumberKind) as unknown[])[0] instanceof JsonReal;
 
+/** The native writer's raw values, where the engine has them: a real is written as its own text. */
+const rawJSON = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+
+/**
+ * The start of a string that no string of the text holds, as the text writes it and as it reads. A
+ * JSON string holds U+0000 only where the text writes its escape, so the escape and a run of letters
+ * the text never writes after one will do.
+ */
+function markFor(text: string): { written: string; read: string } {
+  const lower = text.toLowerCase();
+  let letters = '';
+  while (lower.includes(`\\u0000${letters}#`)) letters += 'x';
+  return { written: `\\u0000${letters}#`, read: `\u0000${letters}#` };
+}
+
+/** Reads text whose numbers need their kinds, on an engine whose reader gives no source texts. */
+function parseMarked(text: string): unknown {
+  const mark = markFor(text);
+  const { marked, tokens } = markNumbers(text, mark.written);
+  return JSON.parse(marked, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(mark.read) ? parseNumber(tokens[Number(value.slice(mark.read.length))] as string) : value,
+  );
+}
+
 /**
  * Decodes JSON text, keeping each number's kind; of a repeated key the last value wins, as with
  * JSON.parse. Throws SyntaxError on malformed text and JsonTooDeepError on nesting past maxJsonDepth.
@@ -46,16 +69,32 @@ export function parseJson(text: string): unknown {
   if (!needsNumberKinds(text)) return JSON.parse(text);
   // Where the native reader gives each number's text, it keeps their kinds many times faster.
   if (nativeKeepsSource) return JSON.parse(text, keepNumberKind);
-  return parseLossless(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  return parseMarked(text);
 }
 
 /** Encodes a value, writing integral reals with their decimal point. */
 export function stringifyJson(value: unknown): string {
-  return (
-    stringifyLossless(value, null, undefined, [
-      { test: (v) => v instanceof JsonReal, stringify: (v) => (v as JsonReal).toString() },
-    ]) ?? 'null'
-  );
+  if (rawJSON) return JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? writeReal(v, rawJSON) : v)) ?? 'null';
+  return writeJson(value) ?? 'null';
+}
+
+/** A real that is no finite number has no JSON text: it is written as the writer writes such numbers. */
+function writeReal<T>(real: JsonReal, write: (text: string) => T): T | null {
+  return Number.isFinite(real.value) ? write(real.toString()) : null;
+}
+
+/** The writer of engines without raw values: the native one's rules, with a real in its own text. */
+function writeJson(value: unknown): string | undefined {
+  if (value instanceof JsonReal) return writeReal(value, (text) => text) ?? 'null';
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  const toJSON = (value as { toJSON?: () => unknown }).toJSON;
+  if (typeof toJSON === 'function') return writeJson(toJSON.call(value));
+  if (Array.isArray(value)) return `[${value.map((element) => writeJson(element) ?? 'null').join(',')}]`;
+  const members = Object.entries(value).flatMap(([key, member]) => {
+    const written = writeJson(member);
+    return written === undefined ? [] : [`${JSON.stringify(key)}:${written}`];
+  });
+  return `{${members.join(',')}}`;
 }
 
 /** A value's text form as the builder's own clients print it ("null" for none). */

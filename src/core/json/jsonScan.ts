@@ -128,3 +128,35 @@ export function arrayElementTexts(text: string): string[] | undefined {
   }
   throw new SyntaxError('the JSON array is not closed');
 }
+
+// A JSON number token, as the grammar allows it.
+const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const isNumberChar = (c: number) => isDigit(c) || c === 0x2d || c === 0x2b || c === dot || c === 0x65 || c === 0x45;
+
+/**
+ * The text with each number token, outside the strings, written as the string `${mark}<its index>`
+ * (mark as JSON text),
+ * with the tokens in order: the native reader then reads the text, and the reviver gives each number
+ * the kind its own text says. Throws SyntaxError for a token that is no JSON number.
+ */
+export function markNumbers(text: string, mark: string): { marked: string; tokens: string[] } {
+  const tokens: string[] = [];
+  let marked = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === quote) {
+      i = stringEnd(text, i);
+    } else if (isDigit(c) || c === 0x2d) {
+      let end = i + 1;
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+      const token = text.slice(i, end);
+      if (!numberToken.test(token)) throw new SyntaxError(`"${token}" is no JSON number`);
+      marked += `${text.slice(from, i)}"${mark}${tokens.length}"`;
+      tokens.push(token);
+      from = end;
+      i = end - 1;
+    }
+  }
+  return { marked: marked + text.slice(from), tokens };
+}

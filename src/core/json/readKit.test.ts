@@ -25,6 +25,27 @@ describe('parseJson keeps the kind of each number', () => {
     expect(stringifyJson(parseJson('{"a":5.0,"b":5,"c":[2.5]}'))).toBe('{"a":5.0,"b":5,"c":[2.5]}');
   });
 
+  it.each([
+    ['a string holding the escape of U+0000', '{"s":"\\u0000#0","t":"\\u0000x#1","n":[1.0,2]}'],
+    ['numbers of every form', '[0,-7,1.5,-2.0,1e3,1E-3,2.5e+2,12345678901234567890]'],
+    ['reals among strings that look like numbers', '{"a":"1.0","b":1.0,"c":"-","d":[{"e":0.5}]}'],
+  ])('reads and writes %s as the native reader and writer do, but for the reals', (_name, text) => {
+    const parsed = parseJson(text);
+    const withoutKinds = JSON.parse(text, (_key, value: unknown) => (value instanceof JsonReal ? value.value : value));
+    expect(JSON.parse(stringifyJson(parsed))).toEqual(withoutKinds);
+    expect(stringifyJson(parseJson(stringifyJson(parsed)))).toBe(stringifyJson(parsed));
+  });
+
+  it.each(['[01]', '[1.]', '[-]', '{"a":.5}', '[1e]'])('refuses the number of %s as the native reader does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text.replace(']', ', 1.5]').replace('}', ', "r": 1.5}'))).toThrow(SyntaxError);
+  });
+
+  it('writes what the native writer writes of values no document holds', () => {
+    const value = { skipped: undefined, list: [undefined, () => 1, 2.5], when: new Date(0), text: 'a "quoted"\u0000 line', real: new JsonReal(3), none: new JsonReal(Infinity) };
+    expect(stringifyJson(value)).toBe(JSON.stringify({ ...value, real: 3, none: null }).replace('"real":3', '"real":3.0'));
+  });
+
   it('does not let "__proto__" change an object', () => {
     const parsed = parseJson('{"__proto__": {"polluted": 1.0}, "x": 1.5}') as Record<string, unknown>;
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();

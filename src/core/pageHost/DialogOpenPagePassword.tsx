@@ -7,6 +7,7 @@ import { AppForm, FormKey, TextEditingController } from '../../widgets/views/for
 import { useRouteScope } from '../navigation/RouteContext';
 import type { PageW } from '../page/PageW';
 import type { BaseDynamicState } from './BaseDynamicState';
+import { MuiScope } from '../theme/MuiScope';
 
 const passwordIcon = 'packages/quorvel_package/assets/images/ic_password.svg';
 
@@ -31,21 +32,23 @@ export function DialogOpenPagePassword() {
     if (formKey.validate() && route) navigator.removeRoute(route, controller.text);
   };
   return (
-    <AppForm formKey={formKey} className="password-sheet" onSubmit={validatePage}>
-      <div className="password-sheet-header">
-        <span style={{ width: 20 }} />
-        <strong className="password-sheet-title">{Strings._ts('enterThePassword')}</strong>
-        <span style={{ flex: 1 }} />
-        <Button type="submit">{Strings._ts('openPage')}</Button>
-      </div>
-      <TextFieldApp
-        hintText={Strings._ts('pagePassword')}
-        controller={controller}
-        prefixIcon={<img src={passwordIcon} alt="" width={24} height={24} />}
-        validator={passwordValidator}
-        obscureText
-      />
-    </AppForm>
+    <MuiScope>
+      <AppForm formKey={formKey} className="password-sheet" onSubmit={validatePage}>
+        <div className="password-sheet-header">
+          <span style={{ width: 20 }} />
+          <strong className="password-sheet-title">{Strings._ts('enterThePassword')}</strong>
+          <span style={{ flex: 1 }} />
+          <Button type="submit">{Strings._ts('openPage')}</Button>
+        </div>
+        <TextFieldApp
+          hintText={Strings._ts('pagePassword')}
+          controller={controller}
+          prefixIcon={<img src={passwordIcon} alt="" width={24} height={24} />}
+          validator={passwordValidator}
+          obscureText
+        />
+      </AppForm>
+    </MuiScope>
   );
 }
 

@@ -1,20 +1,14 @@
 import type { TypographyVariant, TypographyVariantsOptions } from '@mui/material/styles';
-import { resolveUrl, settings } from '../../platform/buildSettings';
 import { googleFontCatalogue } from './googleFontFamilies';
+import { cssFontFamily, fontStylesheetUrl, loadFamilyStylesheet, type FontFamilyEntry } from './fontStylesheet';
+
+export type { FontFamilyEntry };
 
 /** The text theme of the app: MUI's typography options, with the family always set. */
 export type TextTheme = TypographyVariantsOptions & { fontFamily: string };
 
 /** Sets a text theme (or none) in one family. */
 export type TextThemeOperation = (base?: TypographyVariantsOptions) => TextTheme;
-
-export interface FontFamilyEntry {
-  name: string;
-  /** The generic CSS family that stands in while the family loads, or when it cannot. */
-  generic: 'serif' | 'sans-serif' | 'monospace';
-  /** The "family=" value of the CSS API for the styles the app uses. */
-  cssQuery: string;
-}
 
 const fallbackFamily = 'Cairo';
 
@@ -71,24 +65,6 @@ function cssQueryOf(name: string, weights: string): string {
   return `${family}:wght@${asked.join(';')}`;
 }
 
-/** The CSS font-family value of a family: its name first, then its generic family. */
-function cssFontFamily(entry: FontFamilyEntry): string {
-  return `"${entry.name}", ${entry.generic}`;
-}
-
-/** Adds the family's stylesheet to the document once, so its files load only when a theme uses it. */
-function loadFamilyStylesheet(entry: FontFamilyEntry): void {
-  if (typeof document === 'undefined') return;
-  for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[data-font-family]')) {
-    if (link.dataset.fontFamily === entry.name) return;
-  }
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = GoogleFontHelper.stylesheetUrl(entry);
-  link.dataset.fontFamily = entry.name;
-  document.head.append(link);
-}
-
 function operationOf(entry: FontFamilyEntry): TextThemeOperation {
   return (base) => {
     loadFamilyStylesheet(entry);
@@ -134,6 +110,6 @@ export class GoogleFontHelper {
 
   /** The stylesheet address of a family under the build's font CSS API. */
   static stylesheetUrl(entry: FontFamilyEntry): string {
-    return `${resolveUrl(settings.fontsCssUrl)}?family=${entry.cssQuery}&display=swap`;
+    return fontStylesheetUrl(entry);
   }
 }

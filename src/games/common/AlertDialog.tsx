@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import './games.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 export interface AlertAction<T> {
   label: string;
@@ -23,17 +24,19 @@ function AlertDialog<T>({ title, content, actions }: AlertDialogSpec<T>) {
     if (route) navigator.removeRoute(route, value);
   };
   return (
-    <div className="game-alert-dialog">
-      <h2 className="game-alert-dialog-title">{title}</h2>
-      <div className="game-alert-dialog-content">{content(close)}</div>
-      <div className="game-alert-dialog-actions">
-        {actions.map((action) => (
-          <Button key={action.label} onClick={() => close(action.value)}>
-            {action.label}
-          </Button>
-        ))}
+    <MuiScope>
+      <div className="game-alert-dialog">
+        <h2 className="game-alert-dialog-title">{title}</h2>
+        <div className="game-alert-dialog-content">{content(close)}</div>
+        <div className="game-alert-dialog-actions">
+          {actions.map((action) => (
+            <Button key={action.label} onClick={() => close(action.value)}>
+              {action.label}
+            </Button>
+          ))}
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/AppColors';
 import { BadgeRewardAd } from '../../ads/BadgeRewardAd';
 import { Strings } from '../../core/localizations/Strings';
 import { useRouteScope } from '../../core/navigation/RouteContext';
@@ -14,6 +14,7 @@ import { GameIconButton, GameNotShown, GameProgress } from '../common/gameViews'
 import { CrossWordSlide, type CrossWordSlideHandle } from './CrossWordSlide';
 import { CrossWordW } from './CrossWordW';
 import './crossword.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 const finishBackdrop = 'packages/quorvel_package/assets/images/dialog_blue_bk.svg';
 const levelKey = (pageId: string | undefined) => `cross_word_level_${pageId ?? ''}`;
@@ -29,7 +30,6 @@ interface Shown {
 export function CrossWordsPage({ widgets, page }: PageBodyProps) {
   const levels = widgets;
   const count = levels.length;
-  const theme = useTheme();
   const { navigator } = useRouteScope();
   const [shown, setShown] = useState<Shown>({ index: 0, animate: false });
   // The level shown last, by its position, so that a passed-over item keeps the level before it.
@@ -97,7 +97,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
       <div ref={scroll} className={isDragging ? 'crossword-scroll crossword-scroll-locked' : 'crossword-scroll'}>
         <div className="crossword-header" style={{ color }}>
           <span dir={Strings.getTextDirection}>{Strings._ts('level')}</span>
-          <GameProgress value={(shown.index + 1) / count} color={theme.palette.primary.main} label={Strings._ts('level')} />
+          <GameProgress value={(shown.index + 1) / count} color={AppColors.primaryAppColor.toCss()} label={Strings._ts('level')} />
           <span className="crossword-header-count">{`${shown.index + 1} / ${count}`}</span>
           <GameIconButton icon="refresh" label={Strings._ts('restartGame')} onPress={restartGame} size={18} />
           <BadgeRewardAd onReward={hint} label={Strings._ts('hint')} rewardKey="default_key" useRewardAd hideWhenUnavailable iconSize={18} message={Strings._ts('hintRewardAdCross')}>
@@ -126,7 +126,7 @@ export function CrossWordsPage({ widgets, page }: PageBodyProps) {
         />
       </div>
       {current !== undefined && solvedLevels.has(current) && (
-        <GameIconButton className="crossword-next" icon="arrow_circle_right" label={Strings._ts('nextLevel')} onPress={onNextPressed} color={theme.palette.primary.main} size={56} />
+        <GameIconButton className="crossword-next" icon="arrow_circle_right" label={Strings._ts('nextLevel')} onPress={onNextPressed} color={AppColors.primaryAppColor.toCss()} size={56} />
       )}
     </div>
   );
@@ -139,17 +139,19 @@ function showFinishDialog(navigator: Navigator): void {
 function FinishDialog() {
   const { navigator, route } = useRouteScope();
   return (
-    <div className="crossword-finish" style={{ backgroundImage: `url(${finishBackdrop})` }}>
-      <p className="crossword-finish-text">{Strings._ts('youSuccessfullyFinishedGame')}</p>
-      <Button
-        className="crossword-finish-action"
-        variant="contained"
-        color="secondary"
-        sx={{ color: '#fff' }}
-        onClick={() => (route ? navigator.removeRoute(route) : navigator.pop())}
-      >
-        {Strings._ts('awesome')}
-      </Button>
-    </div>
+    <MuiScope>
+      <div className="crossword-finish" style={{ backgroundImage: `url(${finishBackdrop})` }}>
+        <p className="crossword-finish-text">{Strings._ts('youSuccessfullyFinishedGame')}</p>
+        <Button
+          className="crossword-finish-action"
+          variant="contained"
+          color="secondary"
+          sx={{ color: '#fff' }}
+          onClick={() => (route ? navigator.removeRoute(route) : navigator.pop())}
+        >
+          {Strings._ts('awesome')}
+        </Button>
+      </div>
+    </MuiScope>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/AppColors';
 import { useRouteScope } from '../../core/navigation/RouteContext';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { HexColor } from '../../core/util/HexColor';
@@ -32,7 +32,6 @@ interface Shown {
 
 /** A multiple-choice quiz, one question at a time, with its score and a review of the answers at the end. */
 export function QuizPage({ widgets, page }: PageBodyProps) {
-  const theme = useTheme();
   const { navigator } = useRouteScope();
   const randomOrder = page.randomOrderWidget;
   const [questions, setQuestions] = useState<BaseWidget[]>(() => shuffleQuestions([...widgets], randomOrder));
@@ -99,7 +98,7 @@ export function QuizPage({ widgets, page }: PageBodyProps) {
   };
 
   const canGoOn = currentQuestion !== undefined && answers.get(currentQuestion.id) !== undefined;
-  const primary = theme.palette.primary.main;
+  const primary = AppColors.primaryAppColor.toCss();
   return (
     <div className="quiz-page">
       <div className="quiz-scroll">

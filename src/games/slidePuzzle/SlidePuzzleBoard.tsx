@@ -12,6 +12,7 @@ import { showGameEndDialog } from '../common/GameEndDialog';
 import { cutPicture } from './slideCapture';
 import { SlidePuzzleGame } from './SlidePuzzleGame';
 import type { Tile } from './slideBoard';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 export const previewMs = 2000;
 const gold = new Color(0xffffd700);
@@ -86,49 +87,51 @@ export function SlidePuzzleBoard({ imageSrc, gridSize, assistCount, hideNumber, 
   };
 
   return (
-    <div className="slide-board">
-      <div className="slide-board-area" style={{ width: screen.width, height: screen.height }} onKeyDown={focus.onKeyDown}>
-        {!board ? (
-          <div className="slide-preview" style={{ width: screen.width, height: screen.height }}>
-            {imageSrc && <img className="slide-tile-image" src={imageSrc} alt="" />}
-          </div>
-        ) : (
-          <>
-            <div className="slide-blank" data-testid="slide-blank" data-cell={board.blank.cellIndex} style={place(board.blank)}>
-              {image(board.blank)}
-              <span className="material-icons slide-blank-dot" aria-hidden="true">
-                circle
-              </span>
+    <MuiScope>
+      <div className="slide-board">
+        <div className="slide-board-area" style={{ width: screen.width, height: screen.height }} onKeyDown={focus.onKeyDown}>
+          {!board ? (
+            <div className="slide-preview" style={{ width: screen.width, height: screen.height }}>
+              {imageSrc && <img className="slide-tile-image" src={imageSrc} alt="" />}
             </div>
-            {board.tiles
-              .filter((tile) => !tile.isEmpty)
-              .map((tile) => (
-                <button
-                  key={tile.number}
-                  type="button"
-                  {...focus.cell(tile.cellIndex)}
-                  className="slide-tile"
-                  aria-label={Strings.format('tileNumber', tile.number)}
-                  data-number={tile.number}
-                  data-cell={tile.cellIndex}
-                  style={place(tile)}
-                  onClick={() => game.tap(tile.cellIndex)}
-                >
-                  {image(tile)}
-                  <span className="slide-tile-number">{hideNumber ? '' : tile.number}</span>
-                </button>
-              ))}
-          </>
-        )}
+          ) : (
+            <>
+              <div className="slide-blank" data-testid="slide-blank" data-cell={board.blank.cellIndex} style={place(board.blank)}>
+                {image(board.blank)}
+                <span className="material-icons slide-blank-dot" aria-hidden="true">
+                  circle
+                </span>
+              </div>
+              {board.tiles
+                .filter((tile) => !tile.isEmpty)
+                .map((tile) => (
+                  <button
+                    key={tile.number}
+                    type="button"
+                    {...focus.cell(tile.cellIndex)}
+                    className="slide-tile"
+                    aria-label={Strings.format('tileNumber', tile.number)}
+                    data-number={tile.number}
+                    data-cell={tile.cellIndex}
+                    style={place(tile)}
+                    onClick={() => game.tap(tile.cellIndex)}
+                  >
+                    {image(tile)}
+                    <span className="slide-tile-number">{hideNumber ? '' : tile.number}</span>
+                  </button>
+                ))}
+            </>
+          )}
+        </div>
+        <div className="slide-board-bar">
+          <BackArrow color={gold} />
+          {game.tileImages && (
+            <Button variant="contained" disabled={!game.canAssist} onClick={() => void game.solvePuzzle()}>
+              {`Assist Me : ${game.assistCount}`}
+            </Button>
+          )}
+        </div>
       </div>
-      <div className="slide-board-bar">
-        <BackArrow color={gold} />
-        {game.tileImages && (
-          <Button variant="contained" disabled={!game.canAssist} onClick={() => void game.solvePuzzle()}>
-            {`Assist Me : ${game.assistCount}`}
-          </Button>
-        )}
-      </div>
-    </div>
+    </MuiScope>
   );
 }

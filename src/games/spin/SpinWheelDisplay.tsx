@@ -8,6 +8,7 @@ import { PrizePlaceholder, notSetUpText, usePrizeServer, type PrizeGameTexts } f
 import { segmentIndexOf, spinEndAngle } from './spinMath';
 import { paintWheel, wheelSize } from './wheelPainter';
 import './spin.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 const texts: PrizeGameTexts = {
   playAgain: 'You can spin again ',
@@ -78,39 +79,43 @@ function PrizeWheel({ prizes, spinning, play, onWon }: PrizeWheelProps) {
 
   const pixelRatio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
   return (
-    <div className="prize-game" dir="ltr">
-      <div className="spin-wheel-box">
-        <canvas
-          ref={wheel}
-          className="spin-wheel"
-          data-testid="spin-wheel"
-          width={wheelSize * pixelRatio}
-          height={wheelSize * pixelRatio}
-          style={{ width: wheelSize, height: wheelSize, transform: `rotate(${currentAngle.current}rad)` }}
-        />
-        <svg className="spin-pointer" width="24" height="20" viewBox="0 0 24 20" aria-hidden="true">
-          <path d="M0 0H24L12 20Z" fill="#FFC107" />
-        </svg>
+    <MuiScope>
+      <div className="prize-game" dir="ltr">
+        <div className="spin-wheel-box">
+          <canvas
+            ref={wheel}
+            className="spin-wheel"
+            data-testid="spin-wheel"
+            width={wheelSize * pixelRatio}
+            height={wheelSize * pixelRatio}
+            style={{ width: wheelSize, height: wheelSize, transform: `rotate(${currentAngle.current}rad)` }}
+          />
+          <svg className="spin-pointer" width="24" height="20" viewBox="0 0 24 20" aria-hidden="true">
+            <path d="M0 0H24L12 20Z" fill="#FFC107" />
+          </svg>
+        </div>
+        <Button variant="contained" disabled={spinning} onClick={onSpinPressed}>
+          {spinning ? 'Spinning…' : 'Spin'}
+        </Button>
       </div>
-      <Button variant="contained" disabled={spinning} onClick={onSpinPressed}>
-        {spinning ? 'Spinning…' : 'Spin'}
-      </Button>
-    </div>
+    </MuiScope>
   );
 }
 
 function WinDialog({ label }: { label: string }) {
   const { navigator, route } = useRouteScope();
   return (
-    <div className="spin-win-dialog">
-      <h2 className="spin-win-title">
-        You won!
-      </h2>
-      <p className="spin-win-label">{label}</p>
-      <div className="spin-win-actions">
-        <Button onClick={() => (route ? navigator.removeRoute(route) : navigator.pop())}>Nice!</Button>
+    <MuiScope>
+      <div className="spin-win-dialog">
+        <h2 className="spin-win-title">
+          You won!
+        </h2>
+        <p className="spin-win-label">{label}</p>
+        <div className="spin-win-actions">
+          <Button onClick={() => (route ? navigator.removeRoute(route) : navigator.pop())}>Nice!</Button>
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 }
 

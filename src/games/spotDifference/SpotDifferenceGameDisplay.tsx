@@ -12,6 +12,7 @@ import { judgeTap, markerSize, rippleMs, rippleSize } from './spotTaps';
 import { Strings } from '../../core/localizations/Strings';
 import '../common/games.css';
 import './spotDifference.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 interface Props {
   imageUrl1: string;
@@ -85,53 +86,55 @@ export function SpotDifferenceGameDisplay({ imageUrl1, imageUrl2, differences }:
 
   const shownUrl = showingSecond ? imageUrl2 : imageUrl1;
   return (
-    <section className="game-card spot-card" dir="ltr">
-      <div className="game-card-header">
-        <h2 className="game-card-title">Spot the Difference</h2>
-        <div className="spot-counter">
-          <strong>{`Found ${found.length} of ${differences.length}`}</strong>
-          <Tooltip title="Compare">
-            <IconButton aria-label={Strings._ts('compare')} onClick={() => setShowingSecond((s) => !s)}>
-              <span className="material-icons" aria-hidden="true">
-                compare_arrows
-              </span>
-            </IconButton>
-          </Tooltip>
+    <MuiScope>
+      <section className="game-card spot-card" dir="ltr">
+        <div className="game-card-header">
+          <h2 className="game-card-title">Spot the Difference</h2>
+          <div className="spot-counter">
+            <strong>{`Found ${found.length} of ${differences.length}`}</strong>
+            <Tooltip title="Compare">
+              <IconButton aria-label={Strings._ts('compare')} onClick={() => setShowingSecond((s) => !s)}>
+                <span className="material-icons" aria-hidden="true">
+                  compare_arrows
+                </span>
+              </IconButton>
+            </Tooltip>
+          </div>
         </div>
-      </div>
-      <p className="spot-showing">{showingSecond ? 'Showing: image 2' : 'Showing: image 1'}</p>
-      {allFound && <GameBanner kind="success">All differences found! 🎉</GameBanner>}
-      <div ref={frame} className="spot-frame" data-testid="spot-frame" onPointerDown={onTapDown}>
-        <ReusableCachedNetworkImage key={shownUrl} imageUrl={shownUrl} fit="cover" width="100%" height="100%" />
-        {found.map((index) => {
-          const difference = differences[index] as DifferenceMarkerW;
-          return (
-            <span
-              key={index}
-              className="spot-marker"
-              data-testid="spot-marker"
-              style={{ left: `calc(${difference.dx * 100}% - ${markerSize / 2}px)`, top: `calc(${difference.dy * 100}% - ${markerSize / 2}px)` }}
-            >
-              <span className="material-icons" aria-hidden="true">
-                check
+        <p className="spot-showing">{showingSecond ? 'Showing: image 2' : 'Showing: image 1'}</p>
+        {allFound && <GameBanner kind="success">All differences found! 🎉</GameBanner>}
+        <div ref={frame} className="spot-frame" data-testid="spot-frame" onPointerDown={onTapDown}>
+          <ReusableCachedNetworkImage key={shownUrl} imageUrl={shownUrl} fit="cover" width="100%" height="100%" />
+          {found.map((index) => {
+            const difference = differences[index] as DifferenceMarkerW;
+            return (
+              <span
+                key={index}
+                className="spot-marker"
+                data-testid="spot-marker"
+                style={{ left: `calc(${difference.dx * 100}% - ${markerSize / 2}px)`, top: `calc(${difference.dy * 100}% - ${markerSize / 2}px)` }}
+              >
+                <span className="material-icons" aria-hidden="true">
+                  check
+                </span>
               </span>
-            </span>
-          );
-        })}
-        {miss && (
-          <span
-            key={miss.serial}
-            className="spot-miss"
-            data-testid="spot-miss"
-            style={{ left: miss.x - rippleSize / 2, top: miss.y - rippleSize / 2 }}
-          />
-        )}
-      </div>
-      <div className="spot-actions">
-        <Button size="small" onClick={resetProgress} startIcon={<span className="material-icons" aria-hidden="true">refresh</span>}>
-          Play Again
-        </Button>
-      </div>
-    </section>
+            );
+          })}
+          {miss && (
+            <span
+              key={miss.serial}
+              className="spot-miss"
+              data-testid="spot-miss"
+              style={{ left: miss.x - rippleSize / 2, top: miss.y - rippleSize / 2 }}
+            />
+          )}
+        </div>
+        <div className="spot-actions">
+          <Button size="small" onClick={resetProgress} startIcon={<span className="material-icons" aria-hidden="true">refresh</span>}>
+            Play Again
+          </Button>
+        </div>
+      </section>
+    </MuiScope>
   );
 }

@@ -4,7 +4,7 @@ import { readEnum, readInt } from '../../core/json/readKit';
 import { BaseWidget } from '../../core/page/BaseWidget';
 import type { WidgetType } from '../../core/page/WidgetType';
 import { lazyView } from '../../widgets/views/lazyView';
-import { sudokuDifficulties, type SudokuDifficulty } from './sudokuGrid';
+import { sudokuDifficulties, type SudokuDifficulty } from './sudokuDifficulty';
 
 const SudokuGameDisplay = lazyView('SudokuGameDisplay', () => import('./SudokuGameDisplay').then((m) => m.SudokuGameDisplay));
 

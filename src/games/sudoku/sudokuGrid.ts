@@ -1,11 +1,11 @@
 import type { RandomSource } from '../../platform/time';
 import { randomInt, shuffleInPlace } from '../../core/util/random';
+import type { SudokuDifficulty } from './sudokuDifficulty';
 
 /** 9 rows of 9 values; 0 is an empty cell. */
 export type Grid = number[][];
 
-export const sudokuDifficulties = ['easy', 'medium', 'hard'] as const;
-export type SudokuDifficulty = (typeof sudokuDifficulties)[number];
+export { sudokuDifficulties, type SudokuDifficulty } from './sudokuDifficulty';
 
 interface DifficultyRule {
   /** Givens, both ends included. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Notifier, useNotifier } from '../../platform/notifier';
 import type { PlayerState } from '../../platform/playlistPlayer';
-import { AppColors } from '../../core/page/AppColors';
+import { AppColors } from '../../core/theme/AppColors';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Strings } from '../../core/localizations/Strings';
 import { Util } from '../../core/util/Util';

@@ -10,6 +10,7 @@ import { Util } from '../../core/util/Util';
 import { checkedContentUrl } from '../../core/util/refusedLink';
 import { isWebUrl } from '../../platform/urlLauncher';
 import { DownloadSession } from './DownloadSession';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 const icon = (name: string, size: number, color?: string) => (
   <span className="material-icons" aria-hidden="true" style={{ fontSize: size, ...(color && { color }) }}>
@@ -23,35 +24,37 @@ export function DownloadFileDialog({ session }: { session: DownloadSession }) {
   const { status, progress } = useNotifier(session.state);
   const ended = status === 'canceled' || status === 'complete' || status === 'failed';
   return (
-    <Paper
-      data-testid="download-dialog"
-      data-status={status ?? 'none'}
-      elevation={24}
-      sx={{ width: 'min(320px, calc(100vw - 48px))', borderRadius: '4px', padding: '16px 16px 8px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        {icon('downloading', 32)}
-        {ended && (
-          <IconButton aria-label={Strings._ts('close')} onClick={() => route && navigator.removeRoute(route)}>
-            {icon('close', 24)}
-          </IconButton>
-        )}
-      </div>
-      <div style={{ padding: 8, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ overflowWrap: 'anywhere' }}>{Util.getFileNameFromUrl(session.url)}</span>
-        <div style={{ height: 4 }} />
-        {status === 'running' && progress >= 1 && (
-          <LinearProgress
-            variant="determinate"
-            value={Math.min(100, progress)}
-            sx={{ height: 2, backgroundColor: grey[400] }}
-          />
-        )}
-        {status === undefined && <LinearProgress sx={{ height: 2 }} />}
-        {status === 'complete' && <span data-testid="download-done">{icon('download_done', 48, green[800])}</span>}
-        {status === 'failed' && <span data-testid="download-failed">{icon('error_outline', 48, red[800])}</span>}
-      </div>
-    </Paper>
+    <MuiScope>
+      <Paper
+        data-testid="download-dialog"
+        data-status={status ?? 'none'}
+        elevation={24}
+        sx={{ width: 'min(320px, calc(100vw - 48px))', borderRadius: '4px', padding: '16px 16px 8px' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+          {icon('downloading', 32)}
+          {ended && (
+            <IconButton aria-label={Strings._ts('close')} onClick={() => route && navigator.removeRoute(route)}>
+              {icon('close', 24)}
+            </IconButton>
+          )}
+        </div>
+        <div style={{ padding: 8, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ overflowWrap: 'anywhere' }}>{Util.getFileNameFromUrl(session.url)}</span>
+          <div style={{ height: 4 }} />
+          {status === 'running' && progress >= 1 && (
+            <LinearProgress
+              variant="determinate"
+              value={Math.min(100, progress)}
+              sx={{ height: 2, backgroundColor: grey[400] }}
+            />
+          )}
+          {status === undefined && <LinearProgress sx={{ height: 2 }} />}
+          {status === 'complete' && <span data-testid="download-done">{icon('download_done', 48, green[800])}</span>}
+          {status === 'failed' && <span data-testid="download-failed">{icon('error_outline', 48, red[800])}</span>}
+        </div>
+      </Paper>
+    </MuiScope>
   );
 }
 

@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/AppColors';
 import { debugLog } from '../../platform/debugLog';
 import { resolveUrl } from '../../platform/buildSettings';
 import { NavigatorHistory, type PageView } from '../../core/navigation/NavigatorHistory';
@@ -23,6 +23,7 @@ import { ReusableCachedNetworkImage } from '../../widgets/views/ReusableCachedNe
 import { landHero } from '../../widgets/views/heroFlight';
 import { DownloadFileDialog } from '../download/DownloadFileDialog';
 import './fullImage.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 /** A gallery picture large on a dimmed page, then every widget of its page to swipe through. */
 export class FullImagePage implements PageView {
@@ -74,30 +75,32 @@ function FullImagePageView({ page }: { page: FullImagePage }) {
   }, [host]);
 
   return (
-    <div className="full-image-page">
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: 'rgba(0, 0, 0, 0.5)', color: '#fff', boxShadow: 'none' }}>
-        <Toolbar><BackArrow color={Colors.white} /></Toolbar>
-      </AppBar>
-      <div className="full-image-body">
-        {pageWidgets ? (
-          <ImageCarousel
-            itemCount={pageWidgets.length}
-            itemBuilder={(index) => {
-              const widget = pageWidgets[index];
-              return widget && <SingleImage widget={widget} tag={page.tag} />;
-            }}
-            viewportFraction={1}
-            initialPage={startIndexIn(pageWidgets, page.imageGalleryW)}
-            enableInfiniteScroll
-            enlargeCenterPage
-            enlargeFactor={0.3}
-          />
-        ) : (
-          <SingleImage widget={page.imageGalleryW} tag={page.tag} />
-        )}
+    <MuiScope>
+      <div className="full-image-page">
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: 'rgba(0, 0, 0, 0.5)', color: '#fff', boxShadow: 'none' }}>
+          <Toolbar><BackArrow color={Colors.white} /></Toolbar>
+        </AppBar>
+        <div className="full-image-body">
+          {pageWidgets ? (
+            <ImageCarousel
+              itemCount={pageWidgets.length}
+              itemBuilder={(index) => {
+                const widget = pageWidgets[index];
+                return widget && <SingleImage widget={widget} tag={page.tag} />;
+              }}
+              viewportFraction={1}
+              initialPage={startIndexIn(pageWidgets, page.imageGalleryW)}
+              enableInfiniteScroll
+              enlargeCenterPage
+              enlargeFactor={0.3}
+            />
+          ) : (
+            <SingleImage widget={page.imageGalleryW} tag={page.tag} />
+          )}
+        </div>
+        <BannerCustomApp />
       </div>
-      <BannerCustomApp />
-    </div>
+    </MuiScope>
   );
 }
 
@@ -149,7 +152,7 @@ interface ActionGateProps {
 }
 
 function ActionGate({ message, icon, label, control, action }: ActionGateProps) {
-  const glow = useTheme().palette.secondary.main;
+  const glow = AppColors.accentAppColor.toCss();
   return (
     <BadgeRewardAd useRewardAd iconSize={18} hideWhenUnavailable={false} rewardKey="default_key" control={control} label={label} message={message} onReward={action}>
       <IconButton aria-label={label} onClick={action} sx={{ width: 48, height: 48 }}>

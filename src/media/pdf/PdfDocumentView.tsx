@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { Strings } from '../../core/localizations/Strings';
 import { debugLog } from '../../platform/debugLog';
 import { useNotifier } from '../../platform/notifier';
 import type { PdfController } from './PdfController';
 import type { PdfDocument } from './pdfDocument';
-import { Strings } from '../../core/localizations/Strings';
 
 interface Size {
   width: number;
@@ -53,7 +52,7 @@ function PdfPageCanvas({ document, pageNumber, size }: { document: PdfDocument; 
 export function PdfDocumentView({ controller }: { controller: PdfController }) {
   const page = useNotifier(controller.page);
   // The pages follow the reading direction: under right to left the next one lies to the left.
-  const forward = useTheme().direction === 'rtl' ? 1 : -1;
+  const forward = Strings.getTextDirection === 'rtl' ? 1 : -1;
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const size = useSize(viewport);
   const [dragX, setDragX] = useState<number | undefined>(undefined);

@@ -21,6 +21,7 @@ import { PdfController, pdfDownloadLimitMs } from './PdfController';
 import { PdfDocumentView } from './PdfDocumentView';
 import { readPageNumber, skipTarget } from './pdfPageField';
 import { Strings } from '../../core/localizations/Strings';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 export interface PdfViewPageParams {
   url: string;
@@ -144,68 +145,70 @@ function PdfViewPageView({ page }: { page: PdfViewPage }) {
   };
 
   return (
-    <div
-      className="pdf-view-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: keyboardInset, background: '#fff' }}
-    >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <BackArrow color={Colors.black} />
-          <span style={{ flex: 1 }} />
+    <MuiScope>
+      <div
+        className="pdf-view-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingBottom: keyboardInset, background: '#fff' }}
+      >
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: '#fff', color: '#000' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <BackArrow color={Colors.black} />
+            <span style={{ flex: 1 }} />
+            {pdfController && (
+              // A page count reads left to right in every language: "1/8".
+              <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+                <input
+                  aria-label={Strings._ts('pageNumber')}
+                  inputMode="numeric"
+                  enterKeyHint="go"
+                  value={pageField}
+                  size={Math.max(1, pageField.length)}
+                  style={fieldStyle}
+                  onChange={(event) => setPageField(event.target.value)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') onFieldSubmitted(event.currentTarget.value);
+                  }}
+                />
+                <span style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>/{totalPages}</span>
+              </div>
+            )}
+          </Toolbar>
+        </AppBar>
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {pdfController ? (
+            <PdfDocumentView controller={pdfController} />
+          ) : timedOut ? (
+            <LoadFailure className="page-load-error" messageKey="couldNotLoadDocument" onRetry={retry} />
+          ) : (
+            Util.getCenterCircularProgress()
+          )}
+        </main>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
           {pdfController && (
-            // A page count reads left to right in every language: "1/8".
-            <div dir="ltr" style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-              <input
-                aria-label={Strings._ts('pageNumber')}
-                inputMode="numeric"
-                enterKeyHint="go"
-                value={pageField}
-                size={Math.max(1, pageField.length)}
-                style={fieldStyle}
-                onChange={(event) => setPageField(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') onFieldSubmitted(event.currentTarget.value);
-                }}
-              />
-              <span style={{ color: '#000', fontSize: 16, textAlign: 'center' }}>/{totalPages}</span>
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              <IconButton aria-label={Strings._ts('previousPage')} onClick={() => pdfController.previousPage(moveMs)}>
+                {icon('navigate_before')}
+              </IconButton>
+              <IconButton
+                aria-label={Strings._ts('skipBack')}
+                onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
+              >
+                {icon('skip_previous')}
+              </IconButton>
+              <IconButton
+                aria-label={Strings._ts('skipForward')}
+                onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
+              >
+                {icon('skip_next')}
+              </IconButton>
+              <IconButton aria-label={Strings._ts('nextPage')} onClick={() => pdfController.nextPage(moveMs)}>
+                {icon('navigate_next')}
+              </IconButton>
             </div>
           )}
-        </Toolbar>
-      </AppBar>
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {pdfController ? (
-          <PdfDocumentView controller={pdfController} />
-        ) : timedOut ? (
-          <LoadFailure className="page-load-error" messageKey="couldNotLoadDocument" onRetry={retry} />
-        ) : (
-          Util.getCenterCircularProgress()
-        )}
-      </main>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        {pdfController && (
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label={Strings._ts('previousPage')} onClick={() => pdfController.previousPage(moveMs)}>
-              {icon('navigate_before')}
-            </IconButton>
-            <IconButton
-              aria-label={Strings._ts('skipBack')}
-              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, -1), moveMs)}
-            >
-              {icon('skip_previous')}
-            </IconButton>
-            <IconButton
-              aria-label={Strings._ts('skipForward')}
-              onClick={() => pdfController.animateToPage(skipTarget(currentPage, totalPages, 1), moveMs)}
-            >
-              {icon('skip_next')}
-            </IconButton>
-            <IconButton aria-label={Strings._ts('nextPage')} onClick={() => pdfController.nextPage(moveMs)}>
-              {icon('navigate_next')}
-            </IconButton>
-          </div>
-        )}
-        <BannerCustomApp />
+          <BannerCustomApp />
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 }

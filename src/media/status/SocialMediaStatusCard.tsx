@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/AppColors';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { Util } from '../../core/util/Util';
@@ -21,10 +21,10 @@ function StatusText({ title }: { title: string }) {
 
 /** A square card of the status with copy and share buttons in its top right corner. */
 export function SocialMediaStatusCard({ status }: { status: SocialMediaStatusW }) {
-  const theme = useTheme();
   const side = Util.getScreenHeight() / 2.5;
   const hasImage = status.imgUrl !== '';
-  const iconColor = hasImage ? theme.palette.action.active : '#fff';
+  // Over a picture, the toolkit's colour of an active icon.
+  const iconColor = hasImage ? 'rgba(0, 0, 0, 0.54)' : '#fff';
   const copy = () => {
     platform.clipboard.setText(status.title).then(
       () => Util.showToast('Copied'),
@@ -49,9 +49,9 @@ export function SocialMediaStatusCard({ status }: { status: SocialMediaStatusW }
             <StatusText title={status.title} />
           </div>
         )}
-        <div className="status-buttons" style={{ ['--status-splash' as string]: theme.palette.secondary.main }}>
+        <div className="status-buttons" style={{ ['--status-splash' as string]: AppColors.accentAppColor.toCss() }}>
           {status.title !== '' && (
-            <button type="button" className="status-button" title={Strings._ts('copyText')} aria-label={Strings._ts('copyText')} onClick={copy} style={{ color: theme.palette.primary.main }}>
+            <button type="button" className="status-button" title={Strings._ts('copyText')} aria-label={Strings._ts('copyText')} onClick={copy} style={{ color: AppColors.primaryAppColor.toCss() }}>
               <span className="material-icons" aria-hidden="true" style={{ color: iconColor }}>
                 content_copy
               </span>
@@ -64,7 +64,7 @@ export function SocialMediaStatusCard({ status }: { status: SocialMediaStatusW }
             title={Strings._ts('share')}
             aria-label={Strings._ts('share')}
             onClick={() => void status.onSharePressed()}
-            style={{ color: theme.palette.primary.main }}
+            style={{ color: AppColors.primaryAppColor.toCss() }}
           >
             <FontAwesomeSolidIcon codePoint={shareGlyph} size={20} color={iconColor} />
           </button>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../core/theme/AppColors';
 import { useNotifier } from '../../platform/notifier';
 import type { PageBodyProps } from '../../core/pageHost/pageBodyTable';
 import { Util } from '../../core/util/Util';
@@ -19,7 +19,6 @@ export function buildCardLList(widget: BaseWidget) {
 
 /** Status cards in a list or a carousel, with the button that switches between the two. */
 export function SocialMediaStatusPage({ widgets }: PageBodyProps) {
-  const theme = useTheme();
   const [listBaseWidget] = useState<BaseWidget[]>(() => widgets ?? []);
   const axis = useNotifier(StatusLayout.axis);
   return (
@@ -38,7 +37,7 @@ export function SocialMediaStatusPage({ widgets }: PageBodyProps) {
         className="status-toggle"
         aria-label={Strings._ts(axis === 'vertical' ? 'showAsCarousel' : 'showAsList')}
         onClick={() => StatusLayout.flip()}
-        style={{ color: theme.palette.primary.dark }}
+        style={{ color: AppColors.primaryDarkAppColor.toCss() }}
       >
         <span className="material-icons" aria-hidden="true" style={{ fontSize: 32 }}>
           {axis === 'vertical' ? 'slideshow' : 'vertical_split'}

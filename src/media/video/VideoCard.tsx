@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../core/util/CircularProgress';
+import { AppColors } from '../../core/theme/AppColors';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { NavigatorHistory } from '../../core/navigation/NavigatorHistory';
@@ -163,7 +164,7 @@ export function VideoCard({ videoUrl, title, videoCardW, margin }: VideoCardProp
                   label={Strings._ts('playVideo')}
                 >
                   {isLoading ? (
-                    <CircularProgress color="secondary" aria-label={Strings._ts('loadingVideo')} />
+                    <CircularProgress color={AppColors.accentAppColor.toCss()} label={Strings._ts('loadingVideo')} />
                   ) : (
                     <button type="button" className="video-card-play" aria-label={Strings._ts('playVideo')} onClick={play}>
                       <span className="material-icons" aria-hidden="true" style={{ fontSize: 68, color: textColor?.toCss() ?? '#fff' }}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { CircularProgress } from '../../core/util/CircularProgress';
+import { AppColors } from '../../core/theme/AppColors';
 import { platform } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { Notifier, useNotifier } from '../../platform/notifier';
@@ -66,7 +67,7 @@ export function VideoReel({ reelsW }: { reelsW: VideoReelsW }) {
   return (
     <div className="video-fill video-center" data-testid="video-reel" data-state="loading">
       {reelsW.videoBackgroundUrl === '' ? (
-        <CircularProgress color="secondary" aria-label={Strings._ts('loadingVideo')} />
+        <CircularProgress color={AppColors.accentAppColor.toCss()} label={Strings._ts('loadingVideo')} />
       ) : (
         <div className="reel-poster">
           <ReusableCachedNetworkImage

@@ -18,6 +18,7 @@ import { FullscreenAdsManager } from '../../ads/FullscreenAdsManager';
 import { BannerCustomApp } from '../../ads/BannerCustomApp';
 import { DownloadFileDialog } from '../download/DownloadFileDialog';
 import { initialRequest } from './checkoutRequest';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 export interface WebViewPageParams {
   /** None counts as "". */
@@ -150,34 +151,36 @@ function WebViewPageView({ page }: { page: WebViewPage }) {
   };
 
   return (
-    <div className="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {page.showAppBar && (
-        <AppBar position="static">
-          <Toolbar sx={{ gap: 1 }}>
-            {hasRouteBeneath && <BackArrow />}
-            <h1 style={titleStyle}>{page.title ?? pageTitle}</h1>
-            <IconButton color="inherit" aria-label={Strings._ts('reload')} onClick={refreshPage}>
-              <span className="material-icons" aria-hidden="true">
-                refresh
-              </span>
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-      )}
-      {progress < 1 && (
-        <div style={{ padding: 10 }}>
-          <LinearProgress variant="determinate" value={progress * 100} />
-        </div>
-      )}
-      {errorText && (
-        <div role="alert" style={{ color: Colors.red.toCss(), textAlign: 'center', padding: 12, whiteSpace: 'pre-wrap' }}>
-          {errorText}
-        </div>
-      )}
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), label: (page.title ?? pageTitle) || Strings._ts('webPage'), ...events })}
-      </main>
-      <BannerCustomApp />
-    </div>
+    <MuiScope>
+      <div className="web-view-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {page.showAppBar && (
+          <AppBar position="static">
+            <Toolbar sx={{ gap: 1 }}>
+              {hasRouteBeneath && <BackArrow />}
+              <h1 style={titleStyle}>{page.title ?? pageTitle}</h1>
+              <IconButton color="inherit" aria-label={Strings._ts('reload')} onClick={refreshPage}>
+                <span className="material-icons" aria-hidden="true">
+                  refresh
+                </span>
+              </IconButton>
+            </Toolbar>
+          </AppBar>
+        )}
+        {progress < 1 && (
+          <div style={{ padding: 10 }}>
+            <LinearProgress variant="determinate" value={progress * 100} />
+          </div>
+        )}
+        {errorText && (
+          <div role="alert" style={{ color: Colors.red.toCss(), textAlign: 'center', padding: 12, whiteSpace: 'pre-wrap' }}>
+            {errorText}
+          </div>
+        )}
+        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {platform.webView.view({ request, refusedMessage: Strings._ts('linkRefused'), label: (page.title ?? pageTitle) || Strings._ts('webPage'), ...events })}
+        </main>
+        <BannerCustomApp />
+      </div>
+    </MuiScope>
   );
 }

@@ -15,6 +15,7 @@ import { CartLineRow } from './CartLineRow';
 import { CheckOutPage } from './CheckOutPage';
 import { QuantityButton, QuantityCircle } from './quantityViews';
 import '../store.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 /** The cart page: the stored lines with their quantities, the line count and the total, and the checkout. */
 export function CartPage(_props: PageBodyProps) {
@@ -82,13 +83,15 @@ function OrderSentDialog() {
   const { navigator, route } = useRouteScope();
   const close = () => route && navigator.removeRoute(route);
   return (
-    <div className="store-dialog">
-      <p>{Strings._ts('orderSendSuccessfully')}</p>
-      <MaterialIcon name="check_circle" size={88} color="#2E7D32" />
-      <div className="store-dialog-actions">
-        <Button onClick={close}>{Strings._ts('ok')}</Button>
+    <MuiScope>
+      <div className="store-dialog">
+        <p>{Strings._ts('orderSendSuccessfully')}</p>
+        <MaterialIcon name="check_circle" size={88} color="#2E7D32" />
+        <div className="store-dialog-actions">
+          <Button onClick={close}>{Strings._ts('ok')}</Button>
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 }
 

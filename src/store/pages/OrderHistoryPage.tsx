@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useState } from 'react';
-import { AppColors } from '../../core/page/AppColors';
+import { AppColors } from '../../core/theme/AppColors';
 import { Util } from '../../core/util/Util';
 import { formatOrderDate } from '../orders/localDateTime';
 import { FirestoreServices } from '../orders/FirestoreServices';

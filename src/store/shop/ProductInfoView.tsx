@@ -10,20 +10,23 @@ import { onCheckout } from './shopCheckout';
 import type { ShopProduct } from './shopRecords';
 import { Strings } from '../../core/localizations/Strings';
 import './shop.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 /** The product screen: one page per product, swiped sideways one at a time, the first one shown first. */
 export function ProductInfoView({ products, shopKey }: { products: readonly ShopProduct[]; shopKey: string }) {
   return (
-    <div className="product-info-screen">
-      <AppBar position="static">
-        <Toolbar className="product-info-bar"><BackArrow /></Toolbar>
-      </AppBar>
-      <div className="product-info-pages">
-        {products.map((product, index) => (
-          <ProductInfoPage key={product.id ?? `at-${index}`} product={product} shopKey={shopKey} position={Strings.format('itemOf', index + 1, products.length)} />
-        ))}
+    <MuiScope>
+      <div className="product-info-screen">
+        <AppBar position="static">
+          <Toolbar className="product-info-bar"><BackArrow /></Toolbar>
+        </AppBar>
+        <div className="product-info-pages">
+          {products.map((product, index) => (
+            <ProductInfoPage key={product.id ?? `at-${index}`} product={product} shopKey={shopKey} position={Strings.format('itemOf', index + 1, products.length)} />
+          ))}
+        </div>
       </div>
-    </div>
+    </MuiScope>
   );
 }
 

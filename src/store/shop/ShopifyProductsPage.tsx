@@ -15,6 +15,7 @@ import { productsForScreen, ShopProductsLoader } from './ShopProductsLoader';
 import type { ShopCategory, ShopProduct } from './shopRecords';
 import { Strings } from '../../core/localizations/Strings';
 import './shop.css';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 // The end of the list, allowing for a fraction of a pixel in the scroll position.
 const endSlack = 1;
@@ -70,19 +71,21 @@ interface CategoryTabsProps {
 function CategoryTabs({ categories, selected, fontSize, onTap }: CategoryTabsProps) {
   const index = selected ? categories.indexOf(selected) : -1;
   return (
-    <Tabs
-      className="shop-tabs"
-      value={index === -1 ? false : index}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label={Strings._ts('categories')}
-      slotProps={{ indicator: { style: { display: 'none' } } }}
-    >
-      {categories.map((category, at) => (
-        // A tap on the selected tab reloads it too, which a change of value would not tell.
-        <Tab key={at} className="shop-tab" label={category.title ?? ''} onClick={() => onTap(at)} sx={{ fontSize }} disableRipple />
-      ))}
-    </Tabs>
+    <MuiScope>
+      <Tabs
+        className="shop-tabs"
+        value={index === -1 ? false : index}
+        variant="scrollable"
+        scrollButtons={false}
+        aria-label={Strings._ts('categories')}
+        slotProps={{ indicator: { style: { display: 'none' } } }}
+      >
+        {categories.map((category, at) => (
+          // A tap on the selected tab reloads it too, which a change of value would not tell.
+          <Tab key={at} className="shop-tab" label={category.title ?? ''} onClick={() => onTap(at)} sx={{ fontSize }} disableRipple />
+        ))}
+      </Tabs>
+    </MuiScope>
   );
 }
 

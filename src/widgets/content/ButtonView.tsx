@@ -1,6 +1,6 @@
 import { Util } from '../../core/util/Util';
 import { FontIcon, MaterialIcon } from '../../core/ui/icons/MaterialIcon';
-import { iconsByName } from '../../core/ui/icons/iconsByName';
+import { IconTable } from '../../core/ui/icons/iconTable';
 import { ReusableButton } from '../views/ReusableButton';
 import { TextAutoDirection } from '../views/TextAutoDirection';
 import { inkOnPress } from '../../core/ui/ripple';
@@ -22,7 +22,7 @@ export function ButtonView({ model }: { model: ButtonW }) {
               <span className="w-tile-title" style={{ color: Util.cssColor(model.textColor) ?? '#fff' }}>
                 <TextAutoDirection text={model.text} style={{ fontSize: 16 }} />
               </span>
-              <MaterialIcon name={iconsByName.has(model.iconName) ? model.iconName : 'navigate_next'} size={32} color="#fff" />
+              <MaterialIcon name={model.iconName} size={32} color="#fff" missing={<MaterialIcon name="navigate_next" size={32} color="#fff" />} />
             </button>
           </Gate>
         </div>
@@ -33,7 +33,8 @@ export function ButtonView({ model }: { model: ButtonW }) {
     text: model.text,
     textColor: Util.colorFromHex(model.textColor),
     buttonColor: Util.colorFromHex(model.color),
-    ...(iconsByName.has(model.iconName) && { icon: <MaterialIcon name={model.iconName} size={24} color="#fff" /> }),
+    // A name the table surely lacks gets no icon; one still to be told keeps a place that stays empty if it does.
+    ...(IconTable.ligatureOf(model.iconName) !== null && { icon: <MaterialIcon name={model.iconName} size={24} color="#fff" /> }),
     ...(model.isEnabled && { onPressed: action }),
     // Its margin of 12 comes with the class.
     ...(!useRewardAd && { className: 'reusable-button-wrap w-button-plain' }),

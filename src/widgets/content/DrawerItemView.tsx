@@ -1,6 +1,5 @@
 import { Util } from '../../core/util/Util';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
-import { iconsByName } from '../../core/ui/icons/iconsByName';
 import { inkOnPress } from '../../core/ui/ripple';
 import type { DrawerItemW } from './DrawerItemW';
 
@@ -15,7 +14,7 @@ export function DrawerItemView({ model }: { model: DrawerItemW }) {
       disabled={!clickCallback || !onClickHandler}
       onClick={() => onClickHandler && void clickCallback?.(onClickHandler)}
     >
-      {iconsByName.has(model.iconName) ? <MaterialIcon name={model.iconName} size={24} color={color} /> : <span className="w-icon-blank" />}
+      <MaterialIcon name={model.iconName} size={24} color={color} missing={<span className="w-icon-blank" />} />
       <span style={{ color }}>{model.title}</span>
     </button>
   );

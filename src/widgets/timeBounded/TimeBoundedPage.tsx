@@ -1,11 +1,10 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { isSameDay } from 'date-fns';
 import { Strings } from '../../core/localizations/Strings';
 import { platform } from '../../platform/registry';
 import { MaterialIcon } from '../../core/ui/icons/MaterialIcon';
 import { Countdown } from './Countdown';
 import type { TimeBoundedW } from './TimeBoundedW';
-import { getDailyEndTime, getWeeklyDateTimer, isDailyClosed, isWeeklyClosed, visibilityDaily } from './timeWindow';
+import { getDailyEndTime, getWeeklyDateTimer, isDailyClosed, isWeeklyClosed, onSameDay, visibilityDaily } from './timeWindow';
 import './timeBounded.css';
 
 /** The dark lock over the inner view, with a countdown (or a text) and a lock. */
@@ -68,7 +67,7 @@ export function TimeBoundedPage({ model }: { model: TimeBoundedW }) {
           if (!model.showTimer && isWeeklyClosed(at, model.weeklyTimeList)) {
             model.showTimer = true;
             rebuild();
-          } else if (!isSameDay(at, builtAt.current)) {
+          } else if (!onSameDay(at, builtAt.current)) {
             // A new day may hold a window of its own to count down to.
             rebuild();
           }

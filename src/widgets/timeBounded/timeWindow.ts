@@ -1,10 +1,26 @@
-import { addDays, getISODay, set } from 'date-fns';
 import { clockOf, type DateTimeValue } from './dateTimeText';
 import type { WeeklyTime } from './TimeBoundedW';
 
 /** The local date-time of now's calendar day at the clock time of a stored date-time, second 0. */
 export function onDayOf(now: number, clock: DateTimeValue): number {
-  return set(now, { ...clockOf(clock), seconds: 0, milliseconds: 0 }).getTime();
+  const { hours, minutes } = clockOf(clock);
+  return new Date(now).setHours(hours, minutes, 0, 0);
+}
+
+/** The same local clock time a calendar day later (23 or 25 hours across a change of summer time). */
+function nextDay(time: number): number {
+  const date = new Date(time);
+  return date.setDate(date.getDate() + 1);
+}
+
+/** The local weekday, 1 = Monday to 7 = Sunday. */
+function isoWeekday(time: number): number {
+  return new Date(time).getDay() || 7;
+}
+
+/** Both times fall on one local calendar day. */
+export function onSameDay(a: number, b: number): boolean {
+  return new Date(a).toDateString() === new Date(b).toDateString();
 }
 
 const minutesOf = (value: DateTimeValue) => {
@@ -28,7 +44,7 @@ export function visibilityDaily(now: number, start: DateTimeValue, end: DateTime
 /** The next opening of the daily window: today's when it is still to come (or now), else tomorrow's by the calendar. */
 export function getDailyEndTime(now: number, start: DateTimeValue): number {
   const opening = onDayOf(now, start);
-  return now > opening ? addDays(opening, 1).getTime() : opening;
+  return now > opening ? nextDay(opening) : opening;
 }
 
 /**
@@ -42,7 +58,7 @@ export function isDailyClosed(now: number, start: DateTimeValue, end: DateTimeVa
 
 /** The first weekly window of now's weekday (1 = Monday to 7 = Sunday). */
 export function weeklyEntryOf(now: number, list: readonly WeeklyTime[]): WeeklyTime | undefined {
-  const weekday = getISODay(now);
+  const weekday = isoWeekday(now);
   return list.find((entry) => entry.day === weekday);
 }
 

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
 import { Strings } from '../../core/localizations/Strings';
+import { PlainButton } from '../../core/ui/PlainButton';
 
 export interface LoadFailureProps {
   /** The key of the message in the string tables. */
@@ -14,9 +14,9 @@ export function LoadFailure({ messageKey, onRetry, className, variant = 'outline
   return (
     <div className={className} role="alert">
       <p>{Strings._ts(messageKey)}</p>
-      <Button variant={variant} onClick={onRetry}>
+      <PlainButton variant={variant} onClick={onRetry}>
         {Strings._ts('retry')}
-      </Button>
+      </PlainButton>
     </div>
   );
 }

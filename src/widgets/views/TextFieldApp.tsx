@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useNotifier } from '../../platform/notifier';
 import { FormContext, type TextEditingController } from './form';
+import { MuiScope } from '../../core/theme/MuiScope';
 
 /** The keyboard a field asks for. */
 export type TextInputType = 'text' | 'emailAddress' | 'phone' | 'streetAddress' | 'number' | 'multiline';
@@ -71,44 +72,46 @@ export function TextFieldApp({ hintText, controller, textInputType = 'text', pre
     focusNext(event.target as HTMLElement);
   };
   return (
-    <TextField
-      fullWidth
-      size="small"
-      multiline={multiline}
-      type={obscureText ? 'password' : keyboard.type}
-      placeholder={hintText}
-      value={text}
-      error={message !== undefined}
-      helperText={message}
-      onChange={(event) => (controller.text = event.target.value)}
-      onKeyDown={onKeyDown}
-      slotProps={{
-        htmlInput: {
-          dir: 'auto',
-          'aria-label': hintText,
-          inputMode: keyboard.inputMode,
-          autoComplete: obscureText ? 'current-password' : keyboard.autoComplete,
-          enterKeyHint: multiline ? undefined : 'done',
-        },
-        input: {
-          sx: {
-            backgroundColor: '#fff',
-            borderRadius: '30px',
-            color: '#000',
-            caretColor: '#000',
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#000' },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed },
-            '& input::placeholder, & textarea::placeholder': { color: '#000', opacity: 1 },
+    <MuiScope>
+      <TextField
+        fullWidth
+        size="small"
+        multiline={multiline}
+        type={obscureText ? 'password' : keyboard.type}
+        placeholder={hintText}
+        value={text}
+        error={message !== undefined}
+        helperText={message}
+        onChange={(event) => (controller.text = event.target.value)}
+        onKeyDown={onKeyDown}
+        slotProps={{
+          htmlInput: {
+            dir: 'auto',
+            'aria-label': hintText,
+            inputMode: keyboard.inputMode,
+            autoComplete: obscureText ? 'current-password' : keyboard.autoComplete,
+            enterKeyHint: multiline ? undefined : 'done',
           },
-          startAdornment: prefixIcon ? (
-            <InputAdornment position="start" sx={{ margin: '12px' }}>
-              {prefixIcon}
-            </InputAdornment>
-          ) : undefined,
-        },
-        formHelperText: { sx: { '&.Mui-error': { color: errorRed } } },
-      }}
-    />
+          input: {
+            sx: {
+              backgroundColor: '#fff',
+              borderRadius: '30px',
+              color: '#000',
+              caretColor: '#000',
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.500' },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#000' },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed },
+              '& input::placeholder, & textarea::placeholder': { color: '#000', opacity: 1 },
+            },
+            startAdornment: prefixIcon ? (
+              <InputAdornment position="start" sx={{ margin: '12px' }}>
+                {prefixIcon}
+              </InputAdornment>
+            ) : undefined,
+          },
+          formHelperText: { sx: { '&.Mui-error': { color: errorRed } } },
+        }}
+      />
+    </MuiScope>
   );
 }

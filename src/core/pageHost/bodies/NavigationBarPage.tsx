@@ -10,6 +10,7 @@ import { MaterialIcon } from '../../ui/icons/MaterialIcon';
 import { EmptySpace } from '../../../widgets/views/EmptySpace';
 import { NavigationBarItemW, NavigationBarLayoutW } from '../../../widgets/navigationBar/NavigationBarW';
 import '../../../widgets/navigationBar/navigationBar.css';
+import { MuiScope } from '../../theme/MuiScope';
 
 /**
  * A page of tabs: each tab shows another page of the app in a page host of its own, and the route
@@ -33,26 +34,28 @@ export function NavigationBarPage({ widgets }: PageBodyProps) {
   const selectedColor = Util.cssColor(layout?.selectedItemColor);
   const barColor = selected && Util.cssColor(selected.backgroundColor);
   return (
-    <div className="nav-bar-page">
-      <div className="nav-bar-page-body">{body}</div>
-      {items.length > 1 && (
-        <BottomNavigation
-          className="nav-bar"
-          value={currentIndex}
-          onChange={(_, index: number) => setCurrentIndex(index)}
-          sx={barColor ? { backgroundColor: barColor } : undefined}
-        >
-          {items.map((item, index) => (
-            <BottomNavigationAction
-              key={index}
-              label={item.title}
-              icon={<MaterialIcon name={item.iconName} size={24} />}
-              sx={{ color: 'rgba(255, 255, 255, 0.7)', ...(selectedColor && { '&.Mui-selected': { color: selectedColor } }) }}
-            />
-          ))}
-        </BottomNavigation>
-      )}
-    </div>
+    <MuiScope>
+      <div className="nav-bar-page">
+        <div className="nav-bar-page-body">{body}</div>
+        {items.length > 1 && (
+          <BottomNavigation
+            className="nav-bar"
+            value={currentIndex}
+            onChange={(_, index: number) => setCurrentIndex(index)}
+            sx={barColor ? { backgroundColor: barColor } : undefined}
+          >
+            {items.map((item, index) => (
+              <BottomNavigationAction
+                key={index}
+                label={item.title}
+                icon={<MaterialIcon name={item.iconName} size={24} />}
+                sx={{ color: 'rgba(255, 255, 255, 0.7)', ...(selectedColor && { '&.Mui-selected': { color: selectedColor } }) }}
+              />
+            ))}
+          </BottomNavigation>
+        )}
+      </div>
+    </MuiScope>
   );
 }
 

@@ -1,12 +1,33 @@
-import type { CSSProperties } from 'react';
-import { directionalIcons, iconsByName } from './iconsByName';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useNotifier } from '../../../platform/notifier';
+import { directionalIcons, IconTable } from './iconTable';
 import './icons.css';
 
-/** The icon of the icon-name table for a name, or nothing for a name that is not in it. */
-export function MaterialIcon({ name, size, color }: { name: string; size?: number; color?: string }) {
-  const ligature = iconsByName.get(name);
-  if (!ligature) return null;
+export interface MaterialIconProps {
+  name: string;
+  size?: number;
+  color?: string;
+  /** What stands in for a name that is not in the table; nothing when not given. */
+  missing?: ReactNode;
+}
+
+/** The icon of the icon-name table for a name, or what stands in for a name that is not in it. */
+export function MaterialIcon(props: MaterialIconProps) {
+  const ligature = IconTable.ligatureOf(props.name);
+  if (ligature === undefined) return <PendingIcon {...props} />;
+  return iconOf(ligature, props);
+}
+
+function iconOf(ligature: string | null, { name, size, color, missing = null }: MaterialIconProps): ReactNode {
+  if (ligature === null) return missing;
   return <FontIcon ligature={ligature} size={size} color={color} directional={directionalIcons.has(name)} />;
+}
+
+/** An icon whose name the first page's part of the table does not know: drawn once the whole table tells. */
+function PendingIcon(props: MaterialIconProps) {
+  const whole = useNotifier(IconTable.whole);
+  useEffect(() => void IconTable.load(), []);
+  return whole ? iconOf(whole.get(props.name) ?? null, props) : null;
 }
 
 interface FontIconProps {

@@ -148,25 +148,3 @@ const names = [
   .split(' ');
 
 export const iconsByName: ReadonlyMap<string, string> = new Map(names.map((name) => [name, fontNames.get(name) ?? name]));
-
-/** Icons that point along the line of text; under right to left they are drawn mirrored. */
-export const directionalIcons: ReadonlySet<string> = new Set([
-  'arrow_back',
-  'arrow_back_ios',
-  'arrow_forward',
-  'arrow_forward_ios',
-  'arrow_left',
-  'arrow_right',
-  'chevron_left',
-  'chevron_right',
-  'first_page',
-  'last_page',
-  'keyboard_arrow_left',
-  'keyboard_arrow_right',
-  'keyboard_backspace',
-  'keyboard_tab',
-  'navigate_before',
-  'navigate_next',
-  'subdirectory_arrow_left',
-  'subdirectory_arrow_right',
-]);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageW } from '../page/PageW';
 
-export interface PageHostAdsParts {
+interface PageHostAdsParts {
   /** The bottom banner of every page host. */
   Banner: ComponentType;
   /** A click's interstitial, shown when the page allows it and the interval has gone by. */

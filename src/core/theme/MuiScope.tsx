@@ -16,7 +16,7 @@ const themes = new Map<TextDirection, Theme>();
 const InScope = createContext(false);
 
 /** The toolkit's theme: the brand colours, the app's font and the direction of its texts. */
-export function muiTheme(direction: TextDirection = Strings.getTextDirection): Theme {
+function muiTheme(direction: TextDirection = Strings.getTextDirection): Theme {
   let theme = themes.get(direction);
   if (!theme) {
     theme = createTheme({

@@ -5,7 +5,7 @@ import type { WebViewPort, WebViewProps } from '../webView';
 /**
  * The web view whose frames and bridge are a chunk of their own, fetched with the first page that
  * shows one: the first page rarely does. Until it is in, the view is empty; a fetch that fails is
- * tried again when a web view is next drawn.
+ * tried again when a web view is next shown.
  */
 export class LazyWebViewPort implements WebViewPort {
   port: WebViewPort | undefined;

@@ -26,9 +26,12 @@ export function documentIconNames(document: unknown): string[] {
   return [...names];
 }
 
+/** The runtime's start icons and the given names, once each. */
+const startNames = (names: readonly string[]) => [...new Set([...startIcons, ...names])];
+
 /** The names of the icon table among the start icons and the given ones, with their ligatures: what the first page knows of the table. */
 export function startIconTable(names: readonly string[]): Record<string, string> {
-  return Object.fromEntries([...new Set([...startIcons, ...names])].flatMap((name) => (iconsByName.has(name) ? [[name, iconsByName.get(name) as string]] : [])));
+  return Object.fromEntries(startNames(names).flatMap((name) => (iconsByName.has(name) ? [[name, iconsByName.get(name) as string]] : [])));
 }
 
 /** The CSS of the start font: the runtime's own start icons and the given ones, by a name of the icon table or a ligature of the font. */
@@ -39,7 +42,7 @@ export async function startIconFace(names: readonly string[]): Promise<string> {
     ),
   );
   const ligatureOf = (name: string) => iconsByName.get(name) ?? (codepoints.has(name) ? name : undefined);
-  const ligatures = [...new Set([...startIcons, ...names].flatMap((name) => ligatureOf(name) ?? []))].sort();
+  const ligatures = [...new Set(startNames(names).flatMap((name) => ligatureOf(name) ?? []))].sort();
   // The glyphs come by their code points, the ligatures by their letters; with no layout closure
   // the font keeps the ligatures of these glyphs alone, and not every icon the letters could spell.
   const text = ligatures.join(' ') + ligatures.flatMap((ligature) => (codepoints.has(ligature) ? [String.fromCodePoint(codepoints.get(ligature) as number)] : [])).join('');

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { platform } from '../platform/registry';
 import { useNotifier } from '../platform/notifier';
-import { FirstPaint } from '../platform/firstPaint';
+import { useAfterFirstPaint } from '../platform/firstPaint';
 import { lazyView } from '../widgets/views/lazyView';
 
 const LazySnackBar = lazyView('SnackBarView', () => import('./SnackBarView').then((m) => m.SnackBarView), { quiet: true });
@@ -12,14 +11,7 @@ export function MessengerHost() {
   const snack = useNotifier(messenger.snackBar);
   const toast = useNotifier(messenger.toast);
   // The snack bar's code comes once the first page is drawn, or with the first snack bar, whichever is sooner.
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void FirstPaint.after().then(() => live && setWanted(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const wanted = useAfterFirstPaint();
   return (
     <>
       {(wanted || snack !== null) && <LazySnackBar snack={snack} onAction={() => messenger.hideSnackBar()} />}

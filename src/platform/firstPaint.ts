@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { systemTimers, type Timers } from './time';
 
 /** At the latest this long after start-up, work held for the first page runs anyway. */
@@ -46,4 +47,17 @@ export class FirstPaint {
     FirstPaint.waiting = undefined;
     FirstPaint.release = () => undefined;
   }
+}
+
+/** Whether the first page has been drawn (or its limit has passed): a view that holds work for it draws again then. */
+export function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void FirstPaint.after().then(() => live && setAfter(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return after;
 }

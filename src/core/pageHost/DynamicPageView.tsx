@@ -1,6 +1,6 @@
 import { Fragment, createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/notifier';
-import { FirstPaint } from '../../platform/firstPaint';
+import { FirstPaint, useAfterFirstPaint } from '../../platform/firstPaint';
 import { Strings } from '../localizations/Strings';
 import { useHasRouteBeneath, useRouteScope } from '../navigation/RouteContext';
 import { Util } from '../util/Util';
@@ -48,14 +48,7 @@ export function DynamicPageView({ host }: { host: DynamicPage }) {
   }, [settled]);
   const hasDrawer = (state.drawerItems?.length ?? 0) > 0;
   // The drawer's chunk comes once the first page is drawn; mounted closed, it opens with its slide.
-  const [afterFirstPaint, setAfterFirstPaint] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void FirstPaint.after().then(() => live && setAfterFirstPaint(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const afterFirstPaint = useAfterFirstPaint();
 
   const { page } = state;
   const bar = page.appbarW;
